@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The shop's own settings are EXPO_PUBLIC_* variables inlined at build time
+// (src/core/config.ts reads and checks them); this file only names the app.
+const config: ExpoConfig = {
+  name: 'Mt Shop',
+  slug: 'mt-shop',
+  version: '1.0.37',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'mtshop',
+  ios: { bundleIdentifier: 'vn.mtshop.app', supportsTablet: false },
+  android: { package: 'vn.mtshop.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store'],
+};
+
+export default config;

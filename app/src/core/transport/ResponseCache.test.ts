@@ -1,0 +1,160 @@
+import { rm } from 'node:fs/promises';
+
+import {
+  createTempFolderCacheFileStore,
+  type TempFolderCacheFileStore,
+} from '../../platform/testing/memoryPlatform';
+import { startFixtureServer, type FixtureServer } from '../../testing/fixtureServer';
+import { freshnessMs, ResponseCache } from './ResponseCache';
+
+const DAY = 24 * 60 * 60 * 1000;
+let server: FixtureServer;
+const stores: TempFolderCacheFileStore[] = [];
+let clock = 0;
+const now = () => clock;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  for (const store of stores.splice(0)) {
+    await rm(await store.folder(), { recursive: true, force: true });
+  }
+});
+beforeEach(() => {
+  server.reset();
+  clock = 1_000_000;
+});
+
+function newCache(options: ConstructorParameters<typeof ResponseCache>[1] = {}) {
+  const store = createTempFolderCacheFileStore();
+  stores.push(store);
+  return new ResponseCache(store, { now, ...options });
+}
+
+describe('freshnessMs', () => {
+  test.each([
+    [null, 7 * DAY],
+    ['max-age=60', 60_000],
+    ['public, max-age=0', 0],
+    ['no-cache', 0],
+    ['max-age=60, no-cache', 0],
+    ['public', 7 * DAY],
+    ['max-age=abc', 7 * DAY],
+  ])('%p', (header, expected) => {
+    expect(freshnessMs(header, 7 * DAY)).toBe(expected);
+  });
+});
+
+describe('ResponseCache', () => {
+  test('an entry is fresh until max-age has passed, then fetched again', async () => {
+    let n = 0;
+    server.route('GET', '/a', () => ({ headers: { 'cache-control': 'max-age=60' }, body: `v${++n}` }));
+    const cache = newCache();
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v1');
+    clock += 59_000;
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v1');
+    clock += 2_000;
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v2');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('an answer without cache-control stays fresh for 7 days', async () => {
+    server.route('GET', '/a', { body: 'x' });
+    const cache = newCache();
+    await cache.getFile(`${server.url}/a`, {});
+    clock += 7 * DAY - 1;
+    await cache.getFile(`${server.url}/a`, {});
+    expect(server.requests).toHaveLength(1);
+    clock += 2;
+    await cache.getFile(`${server.url}/a`, {});
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('a 304 keeps the stored body and renews it', async () => {
+    server.route('GET', '/a', (request) =>
+      request.headers.some(([name, value]) => name === 'If-None-Match' && value === '"e1"')
+        ? { status: 304, headers: { 'cache-control': 'max-age=60', etag: '"e1"' } }
+        : { headers: { 'cache-control': 'max-age=60', etag: '"e1"' }, body: 'body-1' },
+    );
+    const cache = newCache();
+    await cache.getFile(`${server.url}/a`, {});
+    clock += 61_000;
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('body-1');
+    clock += 30_000;
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('body-1');
+    expect(server.requests.map((r) => r.headers.find(([n]) => n === 'If-None-Match')?.[1])).toEqual([
+      undefined,
+      '"e1"',
+    ]);
+  });
+
+  test.each([200, 202])('status %i stores the body', async (status) => {
+    server.route('GET', '/a', { status, body: 'stored' });
+    const cache = newCache();
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('stored');
+    expect(cache.size).toBe(1);
+  });
+
+  test.each([201, 301, 404, 503])('status %i raises and stores nothing', async (status) => {
+    server.route('GET', '/a', { status, body: 'nope' });
+    const cache = newCache();
+    await expect(cache.getFile(`${server.url}/a`, {})).rejects.toThrow(`Invalid statusCode: ${status}`);
+    expect(cache.size).toBe(0);
+  });
+
+  test('keeps at most the newest 200 entries, the least recently used leave first', async () => {
+    server.route('GET', '/p', (request) => ({ body: request.query.get('n') ?? '' }));
+    const cache = newCache();
+    for (let n = 0; n < 200; n++) await cache.getFile(`${server.url}/p?n=${n}`, {});
+    await cache.getFile(`${server.url}/p?n=0`, {}); // used again: now the newest
+    await cache.getFile(`${server.url}/p?n=200`, {});
+    expect(cache.size).toBe(200);
+    server.reset();
+    server.route('GET', '/p', (request) => ({ body: request.query.get('n') ?? '' }));
+    await cache.getFile(`${server.url}/p?n=0`, {});
+    await cache.getFile(`${server.url}/p?n=1`, {});
+    expect(server.requests.map((r) => r.query.get('n'))).toEqual(['1']);
+  });
+
+  test('an entry unused for 30 days is removed', async () => {
+    server.route('GET', '/a', { headers: { 'cache-control': 'max-age=99999999' }, body: 'x' });
+    const cache = newCache();
+    await cache.getFile(`${server.url}/a`, {});
+    clock += 30 * DAY + 1;
+    await cache.getFile(`${server.url}/b`, {}).catch(() => undefined);
+    expect(cache.size).toBe(0);
+  });
+
+  test('at most 10 downloads run at once, and one URL is downloaded once', async () => {
+    let running = 0;
+    let most = 0;
+    server.route('GET', '/slow', async () => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      running--;
+      return { body: 'ok' };
+    });
+    const cache = newCache();
+    const urls = Array.from({ length: 25 }, (_, i) => `${server.url}/slow?i=${i}`);
+    await Promise.all([...urls, ...urls].map((u) => cache.getFile(u, {})));
+    expect(most).toBe(10);
+    expect(server.requests).toHaveLength(25);
+  });
+
+  test('emptyCache forgets every entry and keeps nothing of a download still running', async () => {
+    let release: () => void = () => undefined;
+    server.route('GET', '/late', () => new Promise((resolve) => (release = () => resolve({ body: 'late' }))));
+    server.route('GET', '/a', { body: 'x' });
+    const cache = newCache();
+    await cache.getFile(`${server.url}/a`, {});
+    const late = cache.getFile(`${server.url}/late`, {});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await cache.emptyCache();
+    release();
+    expect(await late).toBe('late');
+    expect(cache.size).toBe(0);
+  });
+});

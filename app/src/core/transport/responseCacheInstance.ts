@@ -1,0 +1,20 @@
+import { devicePlatform } from '../../platform/services';
+import { ResponseCache } from './ResponseCache';
+
+let instance: ResponseCache | null = null;
+
+/** The process-wide response cache, created on first use over the device's cache files. */
+export function responseCache(): ResponseCache {
+  instance ??= new ResponseCache(devicePlatform().cacheFileStore);
+  return instance;
+}
+
+/** Forgets the instance, as a new process would; for tests. */
+export function resetResponseCache(): void {
+  instance = null;
+}
+
+/** Empties the response cache and the picture cache; done once at every start. */
+export async function emptyCaches(): Promise<void> {
+  await Promise.all([responseCache().emptyCache(), devicePlatform().imageCache.clear()]);
+}

@@ -1,0 +1,258 @@
+import { headerSequence } from '../../testing/fixtureServer';
+import { TEST_API_KEY, useTestApp } from '../../testing/testApp';
+import { authenticationStateBloc } from '../session/AuthenticationBloc';
+import { AuthenticationUtils } from '../session/AuthenticationUtils';
+import { type MtAuthenticationModel } from '../session/MtAuthenticationModel';
+import { emptyCaches } from './responseCacheInstance';
+import { refreshUserToken, sendRequest } from './sendRequest';
+
+const app = useTestApp();
+const url = (path: string) => `${app.server.url}${path}`;
+
+const customer: MtAuthenticationModel = {
+  id: '42',
+  userDisplayName: 'Lan',
+  userEmail: 'lan@example.vn',
+  token: 'old-token',
+  rtoken: 'old-rtoken',
+  isNew: false,
+};
+
+function signIn(session: MtAuthenticationModel = customer): void {
+  authenticationStateBloc.setState(session);
+}
+
+describe('session guard', () => {
+  test('a customer call without a session sends nothing and returns 500', async () => {
+    const result = await sendRequest(url('/account/v1/profile'));
+    expect(result).toEqual({ statusCode: 500, result: '', fromCache: false });
+    expect(app.server.requests).toHaveLength(0);
+    expect(app.log).toEqual([
+      'Invalid state: authRequired == true && authenticationStateBloc.auth.isAuthenticated() == false',
+    ]);
+  });
+});
+
+describe('headers and bodies', () => {
+  test('a customer call carries Content-Type, API-Key and the bearer token, in this order', async () => {
+    signIn();
+    app.server.route('POST', '/account/v1/profile', { body: '{"ok":true}' });
+    const result = await sendRequest(url('/account/v1/profile'), {
+      method: 'POST',
+      body: '{"fullName":"Nguyễn Thị Lan"}',
+    });
+    expect(result).toEqual({ statusCode: 200, result: '{"ok":true}', fromCache: false });
+    const [request] = app.server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.body).toBe('{"fullName":"Nguyễn Thị Lan"}');
+    expect(headerSequence(request!, ['content-type', 'api-key', 'authorization'])).toEqual([
+      ['Content-Type', 'application/json'],
+      ['API-Key', TEST_API_KEY],
+      ['Authorization', 'Bearer old-token'],
+    ]);
+  });
+
+  test('an anonymous uncached GET has no Authorization and logs its URL', async () => {
+    app.server.route('GET', '/catalog/v1/products', { body: '[]' });
+    const target = url('/catalog/v1/products?page=0');
+    await sendRequest(target, { authRequired: false, cache: false });
+    const [request] = app.server.requests;
+    expect(headerSequence(request!, ['content-type', 'api-key', 'authorization'])).toEqual([
+      ['Content-Type', 'application/json'],
+      ['API-Key', TEST_API_KEY],
+    ]);
+    expect(app.log).toEqual([target]);
+  });
+
+  test('a 404 keeps its body and logs the status', async () => {
+    app.server.route('GET', '/cms/v1/articles', { status: 404, body: '{"error":"missing"}' });
+    const result = await sendRequest(url('/cms/v1/articles'), { authRequired: false, cache: false });
+    expect(result).toEqual({ statusCode: 404, result: '{"error":"missing"}', fromCache: false });
+    expect(app.log.at(-1)).toBe('Request failed with status: 404.');
+  });
+
+  test('a connection failure reaches the caller', async () => {
+    await expect(
+      sendRequest('http://127.0.0.1:1/catalog/v1/products', { authRequired: false, cache: false }),
+    ).rejects.toThrow();
+  });
+});
+
+describe('response cache', () => {
+  const anonymous = { authRequired: false } as const;
+
+  test('a fresh entry answers without a request and logs "Cache hit"', async () => {
+    app.server.route('GET', '/catalog/v1/categories', {
+      headers: { 'cache-control': 'max-age=300' },
+      body: '[{"id":1}]',
+    });
+    const first = await sendRequest(url('/catalog/v1/categories'), anonymous);
+    const second = await sendRequest(url('/catalog/v1/categories'), anonymous);
+    expect(first).toEqual({ statusCode: 200, result: '[{"id":1}]', fromCache: true });
+    expect(second).toEqual(first);
+    expect(app.server.requests).toHaveLength(1);
+    expect(app.log).toEqual(['Cache hit', 'Cache hit']);
+  });
+
+  test.each([
+    ['cache false', { authRequired: false, cache: false }],
+    ['an authenticated call', { authRequired: true, cache: true }],
+  ])('%s always goes to the network', async (_name, flags) => {
+    signIn();
+    app.server.route('GET', '/catalog/v1/categories', { body: '[]' });
+    await sendRequest(url('/catalog/v1/categories'), flags);
+    await sendRequest(url('/catalog/v1/categories'), flags);
+    expect(app.server.requests).toHaveLength(2);
+    expect(app.log).not.toContain('Cache hit');
+  });
+
+  test('URLs that differ in one query value are separate entries', async () => {
+    app.server.route('GET', '/catalog/v1/products', (request) => ({
+      body: `[${request.query.get('page')}]`,
+    }));
+    const page0 = url('/catalog/v1/products?page=0');
+    const page1 = url('/catalog/v1/products?page=1');
+    expect((await sendRequest(page0, anonymous)).result).toBe('[0]');
+    expect((await sendRequest(page1, anonymous)).result).toBe('[1]');
+    expect((await sendRequest(page0, anonymous)).result).toBe('[0]');
+    expect((await sendRequest(page1, anonymous)).result).toBe('[1]');
+    expect(app.server.requests).toHaveLength(2);
+  });
+
+  test('the cache sends the same headers as the network path', async () => {
+    app.server.route('GET', '/cms/v1/banners', { body: '{}' });
+    await sendRequest(url('/cms/v1/banners'), anonymous);
+    expect(
+      headerSequence(app.server.requests[0]!, ['content-type', 'api-key', 'authorization']),
+    ).toEqual([
+      ['Content-Type', 'application/json'],
+      ['API-Key', TEST_API_KEY],
+    ]);
+  });
+
+  test('a cached call answered 500 raises instead of returning a result', async () => {
+    app.server.route('GET', '/catalog/v1/home-collections', { status: 500, body: 'boom' });
+    await expect(sendRequest(url('/catalog/v1/home-collections'), anonymous)).rejects.toThrow(
+      'Invalid statusCode: 500',
+    );
+  });
+
+  test('after a restart no answer of the previous run is used', async () => {
+    let version = 0;
+    app.server.route('GET', '/catalog/v1/categories', () => ({
+      headers: { 'cache-control': 'max-age=86400' },
+      body: `[${++version}]`,
+    }));
+    expect((await sendRequest(url('/catalog/v1/categories'), anonymous)).result).toBe('[1]');
+    app.restart();
+    await emptyCaches();
+    expect((await sendRequest(url('/catalog/v1/categories'), anonymous)).result).toBe('[2]');
+    expect(app.server.requests).toHaveLength(2);
+  });
+});
+
+describe('token renewal on 401', () => {
+  const renewed = {
+    id: '42',
+    user_display_name: 'Lan',
+    user_email: 'lan@example.vn',
+    token: 'new-token',
+    rtoken: 'new-rtoken',
+    is_new: false,
+  };
+
+  test('one refresh GET, one re-send with the new token, and the new pair held and stored', async () => {
+    signIn();
+    app.server.route('GET', '/order/v1/42/orders', (request) =>
+      request.headers.some(([, value]) => value === 'Bearer new-token')
+        ? { body: '[]' }
+        : { status: 401, body: '{"error":"expired"}' },
+    );
+    app.server.route('GET', '/auth/v1/refresh', { body: JSON.stringify(renewed) });
+
+    const result = await sendRequest(url('/order/v1/42/orders'));
+
+    expect(result).toEqual({ statusCode: 200, result: '[]', fromCache: false });
+    expect(app.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /order/v1/42/orders',
+      'GET /auth/v1/refresh',
+      'GET /order/v1/42/orders',
+    ]);
+    const refresh = app.server.requestsTo('/auth/v1/refresh')[0]!;
+    expect(refresh.url).toBe('/auth/v1/refresh?user_id=42&token=old-rtoken');
+    expect(headerSequence(refresh, ['content-type', 'api-key', 'authorization'])).toEqual([
+      ['API-Key', TEST_API_KEY],
+    ]);
+    expect(authenticationStateBloc.auth).toMatchObject({ token: 'new-token', rtoken: 'new-rtoken' });
+    await authenticationStateBloc.whenSaved();
+    expect(await AuthenticationUtils.load()).toMatchObject({
+      token: 'new-token',
+      rtoken: 'new-rtoken',
+    });
+    expect(app.log.join('\n')).not.toMatch(/old-rtoken|new-token/);
+  });
+
+  test('the re-send answer is final, a second 401 included', async () => {
+    signIn();
+    app.server.route('GET', '/account/v1/profile', { status: 401, body: 'still no' });
+    app.server.route('GET', '/auth/v1/refresh', { body: JSON.stringify(renewed) });
+    const result = await sendRequest(url('/account/v1/profile'));
+    expect(result).toEqual({ statusCode: 401, result: 'still no', fromCache: false });
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
+    expect(app.server.requestsTo('/account/v1/profile')).toHaveLength(2);
+  });
+
+  test('refresh values are percent-encoded', async () => {
+    signIn({ ...customer, id: 'a&b', rtoken: 'r+t/=' });
+    app.server.route('GET', '/account/v1/profile', { status: 401 });
+    app.server.route('GET', '/auth/v1/refresh', { status: 403 });
+    await sendRequest(url('/account/v1/profile'));
+    const refresh = app.server.requestsTo('/auth/v1/refresh')[0]!;
+    expect(refresh.query.get('user_id')).toBe('a&b');
+    expect(refresh.query.get('token')).toBe('r+t/=');
+  });
+
+  test.each([
+    ['a refusal', { status: 403, body: '{"error":"revoked"}' }],
+    ['an answer that is not an object', { status: 200, body: '[1]' }],
+    ['an answer without a token', { status: 200, body: '{"id":"42","rtoken":"x"}' }],
+  ])('a failed renewal (%s) returns 401 with no body and keeps the session', async (_n, reply) => {
+    signIn();
+    app.server.route('GET', '/account/v1/profile', { status: 401, body: 'expired' });
+    app.server.route('GET', '/auth/v1/refresh', reply);
+    const result = await sendRequest(url('/account/v1/profile'));
+    expect(result).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(authenticationStateBloc.auth).toMatchObject({ token: 'old-token', rtoken: 'old-rtoken' });
+    expect(app.server.requestsTo('/account/v1/profile')).toHaveLength(1);
+  });
+
+  test('without a refresh token the renewal fails without a call', async () => {
+    signIn({ ...customer, rtoken: null });
+    app.server.route('GET', '/account/v1/profile', { status: 401 });
+    const result = await sendRequest(url('/account/v1/profile'));
+    expect(result.statusCode).toBe(401);
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(0);
+  });
+});
+
+describe('refreshUserToken', () => {
+  test('reads the answer as a session', async () => {
+    app.server.route('GET', '/auth/v1/refresh', {
+      body: '{"id":"7","user_display_name":null,"token":"t","rtoken":"r","is_new":true}',
+    });
+    expect(await refreshUserToken('7', 'r0')).toEqual({
+      id: '7',
+      userDisplayName: null,
+      userEmail: null,
+      token: 't',
+      rtoken: 'r',
+      isNew: true,
+    });
+  });
+
+  test('an unreadable answer logs the error and returns nothing', async () => {
+    app.server.route('GET', '/auth/v1/refresh', { body: 'not json' });
+    expect(await refreshUserToken('7', 'r0')).toBeNull();
+    expect(app.log[0]).toMatch(/^Error: /);
+  });
+});

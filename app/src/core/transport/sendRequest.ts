@@ -1,0 +1,114 @@
+import { debugLog, logError } from '../debugLog';
+import { parseJson } from '../json/strictJson';
+import { authenticationStateBloc } from '../session/AuthenticationBloc';
+import {
+  isAuthenticated,
+  MtAuthenticationModelCodec,
+  type MtAuthenticationModel,
+} from '../session/MtAuthenticationModel';
+import { type MtRequestResult } from './MtRequestResult';
+import { responseCache } from './responseCacheInstance';
+import { apiUrl, transportSettings } from './settings';
+import { shopPaths } from './shopPaths';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface SendRequestOptions {
+  method?: HttpMethod;
+  /** JSON text for POST and PUT, "" otherwise */
+  body?: string;
+  /** The call acts for the signed-in customer and carries the bearer token. */
+  authRequired?: boolean;
+  /** The call may be answered from the response cache (only when `authRequired` is false). */
+  cache?: boolean;
+}
+
+function logFailedStatus(status: number): void {
+  debugLog(`Request failed with status: ${status}.`);
+}
+
+async function send(
+  url: string,
+  method: HttpMethod,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> {
+  // fetch refuses any body on a GET, even an empty one.
+  return fetch(url, { method, headers, body: body === '' ? undefined : body });
+}
+
+/**
+ * Every call made for a screen goes through here: it adds the headers, answers
+ * anonymous reads from the cache, refuses customer calls without a session and
+ * renews an expired token once. HTTP error statuses are returned, never thrown;
+ * network errors and cache failures reach the caller.
+ */
+export async function sendRequest(
+  url: string,
+  { method = 'GET', body = '', authRequired = true, cache = true }: SendRequestOptions = {},
+): Promise<MtRequestResult> {
+  const auth = authenticationStateBloc.auth;
+  if (authRequired && !isAuthenticated(auth)) {
+    debugLog(
+      'Invalid state: authRequired == true && authenticationStateBloc.auth.isAuthenticated() == false',
+    );
+    return { statusCode: 500, result: '', fromCache: false };
+  }
+
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'API-Key': transportSettings().apiKey,
+  };
+  if (authRequired) headers.Authorization = `Bearer ${auth.token ?? ''}`;
+
+  if (cache && !authRequired) {
+    const cached = await responseCache().getFile(url, headers);
+    if (cached !== null) {
+      debugLog('Cache hit');
+      return { statusCode: 200, result: cached, fromCache: true };
+    }
+  }
+
+  debugLog(url);
+  let response = await send(url, method, body, headers);
+
+  if (response.status === 401) {
+    const { id, rtoken } = authenticationStateBloc.auth;
+    const renewed = id === null || rtoken === null ? null : await refreshUserToken(id, rtoken);
+    if (renewed === null || renewed.token === null) {
+      void response.body?.cancel();
+      return { statusCode: 401, result: '', fromCache: false };
+    }
+    authenticationStateBloc.setState(renewed);
+    headers.Authorization = `Bearer ${renewed.token}`;
+    void response.body?.cancel();
+    response = await send(url, method, body, headers);
+  }
+
+  const result = await response.text();
+  if (response.status !== 200) logFailedStatus(response.status);
+  return { statusCode: response.status, result, fromCache: false };
+}
+
+/** Asks the shop for a new token pair; null when the renewal failed. */
+export async function refreshUserToken(
+  userId: string,
+  refreshToken: string,
+): Promise<MtAuthenticationModel | null> {
+  try {
+    const query = `user_id=${encodeURIComponent(userId)}&token=${encodeURIComponent(refreshToken)}`;
+    const response = await fetch(apiUrl(shopPaths.refresh, query), {
+      method: 'GET',
+      headers: { 'API-Key': transportSettings().apiKey },
+    });
+    const text = await response.text();
+    if (response.status !== 200) {
+      logFailedStatus(response.status);
+      return null;
+    }
+    return MtAuthenticationModelCodec.fromJson(parseJson(text));
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}

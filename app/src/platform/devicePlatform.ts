@@ -1,0 +1,15 @@
+import { createCacheFileStore } from './cacheFileStore';
+import { createImageCache } from './imageCache';
+import type { DevicePlatform } from './ports';
+import { createPreferenceStore } from './preferenceStore';
+import { createSecureStore } from './secureStore';
+
+/** The adapters of the device the app runs on; the bundler picks the *.web.ts ones in a browser. */
+export function createDevicePlatform(): DevicePlatform {
+  return {
+    secureStore: createSecureStore(),
+    preferenceStore: createPreferenceStore(),
+    cacheFileStore: createCacheFileStore(),
+    imageCache: createImageCache(),
+  };
+}
