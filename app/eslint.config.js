@@ -14,13 +14,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // Application code reaches device services only through the ports in src/platform.
+    // Application code reaches device services only through the ports in src/platform,
+    // and never the test doubles.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/testing/**',
+      'src/**/__tests__/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          patterns: [{ group: ['**/testing/*'], message: 'Test doubles stay out of the app.' }],
           paths: [
             'expo-secure-store',
             'expo-file-system',

@@ -1,5 +1,8 @@
 // Two projects: `logic` runs the holders, transport and records in plain Node
 // against real loopback servers; `ui` renders screens under jest-expo.
+// Vietnam's zone, so tests can tell device-local time from UTC.
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 module.exports = {
   projects: [
     {

@@ -13,9 +13,21 @@ describe('redact', () => {
       '/auth/v1/authenticate?email=a%40b.vn&password=***&x=1',
     ],
     ['reset code', '/auth/v1/update-password?code=123456', '/auth/v1/update-password?code=***'],
-    ['JSON body', '{"rtoken":"r-1","token":"t\\"2","id":"7"}', '{"rtoken":"***","token":"***","id":"7"}'],
-    ['bearer header in an error', 'failed: Authorization: Bearer eyJ.a.b', 'failed: Authorization: Bearer ***'],
-    ['a harmless URL', '/catalog/v1/products?page=0&query=tokens', '/catalog/v1/products?page=0&query=tokens'],
+    [
+      'JSON body',
+      '{"rtoken":"r-1","token":"t\\"2","id":"7"}',
+      '{"rtoken":"***","token":"***","id":"7"}',
+    ],
+    [
+      'bearer header in an error',
+      'failed: Authorization: Bearer eyJ.a.b',
+      'failed: Authorization: Bearer ***',
+    ],
+    [
+      'a harmless URL',
+      '/catalog/v1/products?page=0&query=tokens',
+      '/catalog/v1/products?page=0&query=tokens',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -41,13 +41,28 @@ export function debugLog(line: string): void {
 }
 
 /**
+ * The text and stack of anything thrown. Checked by shape: errors of another
+ * realm (a native module, a test sandbox) fail `instanceof Error`.
+ */
+export function describeError(error: unknown): { text: string; stack: string | null } {
+  const { message, stack } = (typeof error === 'object' && error !== null ? error : {}) as {
+    message?: unknown;
+    stack?: unknown;
+  };
+  return {
+    text: typeof message === 'string' ? message : String(error),
+    stack: typeof stack === 'string' && stack !== '' ? stack : null,
+  };
+}
+
+/**
  * The convention of every API operation: "Error: " with the error's text, then
  * the stack. A few operations end the first line without a period.
  */
 export function logError(error: unknown, { period = true }: { period?: boolean } = {}): void {
-  const text = error instanceof Error ? error.message : String(error);
+  const { text, stack } = describeError(error);
   debugLog(`Error: ${text}${period ? '.' : ''}`);
-  if (error instanceof Error && error.stack) debugLog(error.stack);
+  if (stack !== null) debugLog(stack);
 }
 
 /** Sends the log elsewhere (tests read it); returns the function that restores the previous sink. */

@@ -1,8 +1,14 @@
 import { rm } from 'node:fs/promises';
 
+import { resetProfileBloc } from '../accounts/ProfileBloc';
+import { resetAddressBloc } from '../addresses/state/addressBloc';
+import { resetCartBloc } from '../cart/state/cartBloc';
+import { resetCheckoutInfoBloc } from '../cart/state/checkoutInfoBloc';
+import { resetCheckoutOptionsBloc } from '../cart/state/checkoutOptionsBloc';
 import { setLogSink } from '../core/debugLog';
 import { resetAuthenticationStateBloc } from '../core/session/AuthenticationBloc';
 import { resetResponseCache } from '../core/transport/responseCacheInstance';
+import { resetGuestCheckoutInfoBloc } from '../guest/state/guestCheckoutInfoBloc';
 import { configureTransport } from '../core/transport/settings';
 import { installPlatform } from '../platform/services';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/memoryPlatform';
@@ -15,7 +21,7 @@ export interface TestApp {
   platform: TestPlatform;
   /** debug log lines written since the case began */
   log: string[];
-  /** A new process over the same device storage: fresh singletons, same stores. */
+  /** A new process over the same device storage: every process-wide holder fresh, same stores. */
   restart(): void;
 }
 
@@ -23,7 +29,7 @@ export interface TestApp {
  * Gives each test case a fresh app process: a loopback fixture server, test
  * device services, fresh singletons and a captured debug log.
  */
-export function useTestApp(): TestApp {
+export function setUpTestApp(): TestApp {
   const app = { log: [] as string[] } as TestApp & { log: string[] };
   let restoreLog: () => void = () => undefined;
 
@@ -42,6 +48,12 @@ export function useTestApp(): TestApp {
       installPlatform(app.platform);
       resetAuthenticationStateBloc();
       resetResponseCache();
+      resetProfileBloc();
+      resetCartBloc();
+      resetCheckoutInfoBloc();
+      resetCheckoutOptionsBloc();
+      resetGuestCheckoutInfoBloc();
+      resetAddressBloc();
     };
     app.restart();
     configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });

@@ -34,19 +34,56 @@ const Sample = record('Sample', {
 });
 
 const base = '"id":1,"price":10,"title":"Áo thun","available":true';
-const read = (fields: string) => Sample.fromRawJson(`{${base}${fields === '' ? '' : ','}${fields}}`);
+const read = (fields: string) =>
+  Sample.fromRawJson(`{${base}${fields === '' ? '' : ','}${fields}}`);
 
 describe('reading rules', () => {
   test.each([
-    ['a missing required key', '{"price":1,"title":"x","available":true}', 'id: missing an integer'],
-    ['a null required key', `{${base.replace('"id":1', '"id":null')}}`, 'id: expected an integer, found null'],
-    ['a real where an integer is required', `{${base.replace('"id":1', '"id":1.0')}}`, 'id: expected an integer, found a real'],
-    ['an integer where a real is required', `{${base},"unit_price":5}`, 'unit_price: expected a real, found an integer'],
-    ['text where a number is required', `{${base.replace('"price":10', '"price":"10"')}}`, 'price: expected a number, found text'],
-    ['an integer beyond the safe range', `{${base.replace('"id":1', '"id":9007199254740993')}}`, 'id: integer out of range'],
-    ['a bad nested record', `{${base},"images":[{"src":"a"},{"width":3}]}`, 'images[1].src: missing text'],
-    ['a list that is an object', `{${base},"images":{}}`, 'images: expected a list of an object (Image), found an object'],
-    ['a date that does not parse', `{${base},"reduction_to":"soon"}`, 'reduction_to: not a date-time: "soon"'],
+    [
+      'a missing required key',
+      '{"price":1,"title":"x","available":true}',
+      'id: missing an integer',
+    ],
+    [
+      'a null required key',
+      `{${base.replace('"id":1', '"id":null')}}`,
+      'id: expected an integer, found null',
+    ],
+    [
+      'a real where an integer is required',
+      `{${base.replace('"id":1', '"id":1.0')}}`,
+      'id: expected an integer, found a real',
+    ],
+    [
+      'an integer where a real is required',
+      `{${base},"unit_price":5}`,
+      'unit_price: expected a real, found an integer',
+    ],
+    [
+      'text where a number is required',
+      `{${base.replace('"price":10', '"price":"10"')}}`,
+      'price: expected a number, found text',
+    ],
+    [
+      'an integer beyond the safe range',
+      `{${base.replace('"id":1', '"id":9007199254740993')}}`,
+      'id: integer out of range',
+    ],
+    [
+      'a bad nested record',
+      `{${base},"images":[{"src":"a"},{"width":3}]}`,
+      'images[1].src: missing text',
+    ],
+    [
+      'a list that is an object',
+      `{${base},"images":{}}`,
+      'images: expected a list of an object (Image), found an object',
+    ],
+    [
+      'a date that does not parse',
+      `{${base},"reduction_to":"soon"}`,
+      'reduction_to: not a date-time: "soon"',
+    ],
     ['a top-level list', '[]', 'expected an object (Sample), found a list'],
   ])('fails on %s', (_name, raw, message) => {
     expect(() => Sample.fromRawJson(raw)).toThrow(message);
@@ -108,8 +145,8 @@ describe('writing rules', () => {
   });
 
   test('MtRequestResult writes its three keys', () => {
-    expect(MtRequestResultCodec.toRawJson({ statusCode: 404, result: '{}', fromCache: false })).toBe(
-      '{"status_code":404,"result":"{}","from_cache":false}',
-    );
+    expect(
+      MtRequestResultCodec.toRawJson({ statusCode: 404, result: '{}', fromCache: false }),
+    ).toBe('{"status_code":404,"result":"{}","from_cache":false}');
   });
 });

@@ -17,11 +17,27 @@ export class DecodeError extends Error {
   }
 }
 
-/** Reads one JSON value (never undefined) into T, and writes T back. */
+/**
+ * Reads one JSON value (never undefined) into T, and writes T back. A failed
+ * read throws DecodeError; the enclosing records and lists add their part of
+ * the path on the way out, so no path text is built while reading succeeds.
+ */
 export interface Codec<T> {
   readonly expected: string;
-  read(value: JsonValue, path: string): T;
+  read(value: JsonValue): T;
   write(value: T): JsonValue;
+}
+
+/** The same failure, one level further out: `key` or `[i]` put before its path. */
+function within(error: unknown, step: string): unknown {
+  if (!(error instanceof DecodeError)) return error;
+  const path =
+    error.path === ''
+      ? step
+      : error.path.startsWith('[')
+        ? `${step}${error.path}`
+        : `${step}.${error.path}`;
+  return new DecodeError(path, error.problem);
 }
 
 function describe(value: JsonValue): string {
@@ -33,14 +49,14 @@ function describe(value: JsonValue): string {
   return Array.isArray(value) ? 'a list' : 'an object';
 }
 
-function mismatch(expected: string, value: JsonValue, path: string): DecodeError {
-  return new DecodeError(path, `expected ${expected}, found ${describe(value)}`);
+function mismatch(expected: string, value: JsonValue): DecodeError {
+  return new DecodeError('', `expected ${expected}, found ${describe(value)}`);
 }
 
 export const bool: Codec<boolean> = {
   expected: 'a boolean',
-  read(value, path) {
-    if (typeof value !== 'boolean') throw mismatch(this.expected, value, path);
+  read(value) {
+    if (typeof value !== 'boolean') throw mismatch(this.expected, value);
     return value;
   },
   write: (value) => value,
@@ -49,9 +65,9 @@ export const bool: Codec<boolean> = {
 /** A JSON integer only; "5.0" fails. */
 export const int: Codec<number> = {
   expected: 'an integer',
-  read(value, path) {
-    if (typeof value !== 'number') throw mismatch(this.expected, value, path);
-    if (!Number.isSafeInteger(value)) throw new DecodeError(path, 'integer out of range');
+  read(value) {
+    if (typeof value !== 'number') throw mismatch(this.expected, value);
+    if (!Number.isSafeInteger(value)) throw new DecodeError('', 'integer out of range');
     return value;
   },
   write: (value) => value,
@@ -60,10 +76,10 @@ export const int: Codec<number> = {
 /** A JSON integer or real, held as floating point and written with a fraction part. */
 export const num: Codec<number> = {
   expected: 'a number',
-  read(value, path) {
+  read(value) {
     if (typeof value === 'number') return value;
     if (value instanceof JsonReal) return value.value;
-    throw mismatch(this.expected, value, path);
+    throw mismatch(this.expected, value);
   },
   write: (value) => new JsonReal(value),
 };
@@ -71,17 +87,17 @@ export const num: Codec<number> = {
 /** A JSON real only ("5.0"); an integer fails. Written with a fraction part. */
 export const real: Codec<number> = {
   expected: 'a real',
-  read(value, path) {
+  read(value) {
     if (value instanceof JsonReal) return value.value;
-    throw mismatch(this.expected, value, path);
+    throw mismatch(this.expected, value);
   },
   write: (value) => new JsonReal(value),
 };
 
 export const text: Codec<string> = {
   expected: 'text',
-  read(value, path) {
-    if (typeof value !== 'string') throw mismatch(this.expected, value, path);
+  read(value) {
+    if (typeof value !== 'string') throw mismatch(this.expected, value);
     return value;
   },
   write: (value) => value,
@@ -90,10 +106,10 @@ export const text: Codec<string> = {
 /** ISO-8601 text; without a zone designator it is device-local time. Written in UTC with "Z". */
 export const dateTime: Codec<Date> = {
   expected: 'an ISO-8601 date-time',
-  read(value, path) {
-    if (typeof value !== 'string') throw mismatch(this.expected, value, path);
+  read(value) {
+    if (typeof value !== 'string') throw mismatch(this.expected, value);
     const date = parseISO(value);
-    if (Number.isNaN(date.getTime())) throw new DecodeError(path, `not a date-time: "${value}"`);
+    if (Number.isNaN(date.getTime())) throw new DecodeError('', `not a date-time: "${value}"`);
     return date;
   },
   write: (value) => value.toISOString(),
@@ -109,10 +125,15 @@ export const anyJson: Codec<JsonValue> = {
 export function list<T>(element: Codec<T>): Codec<T[]> {
   return {
     expected: `a list of ${element.expected}`,
-    read(value, path) {
-      if (!Array.isArray(value)) throw mismatch(this.expected, value, path);
+    read(value) {
+      if (!Array.isArray(value)) throw mismatch(this.expected, value);
       const out = new Array<T>(value.length);
-      for (let i = 0; i < value.length; i++) out[i] = element.read(value[i] as JsonValue, `${path}[${i}]`);
+      let i = 0;
+      try {
+        for (; i < value.length; i++) out[i] = element.read(value[i] as JsonValue);
+      } catch (error) {
+        throw within(error, `[${i}]`);
+      }
       return out;
     },
     write: (items) => items.map((item) => element.write(item)),
@@ -124,7 +145,7 @@ export interface Field<T> {
   readonly key: string;
   /** false for a key that the reader takes and the writer leaves out */
   readonly written: boolean;
-  read(object: JsonObject, path: string): T;
+  read(object: JsonObject): T;
   write(value: T): JsonValue;
 }
 
@@ -132,35 +153,54 @@ interface FieldOptions {
   written?: boolean;
 }
 
-/** Own keys only: a missing "constructor" must not find Object's. */
-const own = (object: JsonObject, key: string): JsonValue | undefined =>
-  Object.hasOwn(object, key) ? object[key] : undefined;
-
-const childPath = (path: string, key: string) => (path === '' ? key : `${path}.${key}`);
+/**
+ * Own keys only: a missing "constructor" must not find Object's. Parsed JSON
+ * holds no functions and never Object.prototype itself, so only those need the
+ * slower own-property check.
+ */
+function own(object: JsonObject, key: string): JsonValue | undefined {
+  const value = object[key] as unknown;
+  if ((typeof value === 'function' || value === Object.prototype) && !Object.hasOwn(object, key)) {
+    return undefined;
+  }
+  return value as JsonValue | undefined;
+}
 
 /** Must be present with a value of the codec's type. */
 export function required<T>(key: string, codec: Codec<T>, options: FieldOptions = {}): Field<T> {
   return {
     key,
     written: options.written ?? true,
-    read(object, path) {
+    read(object) {
       const value = own(object, key);
-      const at = childPath(path, key);
-      if (value === undefined) throw new DecodeError(at, `missing ${codec.expected}`);
-      return codec.read(value, at);
+      if (value === undefined) throw new DecodeError(key, `missing ${codec.expected}`);
+      try {
+        return codec.read(value);
+      } catch (error) {
+        throw within(error, key);
+      }
     },
     write: (value) => codec.write(value),
   };
 }
 
 /** Absent or null reads as null; null is written as null. */
-export function optional<T>(key: string, codec: Codec<T>, options: FieldOptions = {}): Field<T | null> {
+export function optional<T>(
+  key: string,
+  codec: Codec<T>,
+  options: FieldOptions = {},
+): Field<T | null> {
   return {
     key,
     written: options.written ?? true,
-    read(object, path) {
+    read(object) {
       const value = own(object, key);
-      return value === undefined || value === null ? null : codec.read(value, childPath(path, key));
+      if (value === undefined || value === null) return null;
+      try {
+        return codec.read(value);
+      } catch (error) {
+        throw within(error, key);
+      }
     },
     write: (value) => (value === null ? null : codec.write(value)),
   };
@@ -177,16 +217,23 @@ export function withDefault<T>(
   return {
     key,
     written: options.written ?? true,
-    read(object, path) {
+    read(object) {
       const value = own(object, key);
-      return value === undefined || value === null ? make() : codec.read(value, childPath(path, key));
+      if (value === undefined || value === null) return make();
+      try {
+        return codec.read(value);
+      } catch (error) {
+        throw within(error, key);
+      }
     },
     write: (value) => codec.write(value),
   };
 }
 
 type Fields = Record<string, Field<unknown>>;
-export type RecordOf<F extends Fields> = { [K in keyof F]: F[K] extends Field<infer T> ? T : never };
+export type RecordOf<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
 
 export interface RecordCodec<F extends Fields, T = RecordOf<F>> extends Codec<T> {
   /** The table; `RecordOf<typeof XCodec.fields>` is the record's type. */
@@ -204,13 +251,19 @@ export function record<F extends Fields>(name: string, fields: F): RecordCodec<F
   type T = RecordOf<F>;
   const entries = Object.entries(fields) as [keyof T & string, Field<unknown>][];
   const written = entries.filter(([, field]) => field.written);
+  // Plain arrays and an indexed loop: reading runs for every product of every page.
+  const props = entries.map(([prop]) => prop);
+  const readers = entries.map(([, field]) => field);
   const codec: RecordCodec<F> = {
     expected: `an object (${name})`,
     fields,
-    read(value, path) {
-      if (!isJsonObject(value)) throw mismatch(codec.expected, value, path);
+    read(value) {
+      if (!isJsonObject(value)) throw mismatch(codec.expected, value);
       const out = {} as T;
-      for (const [prop, field] of entries) out[prop] = field.read(value, path) as T[typeof prop];
+      for (let i = 0; i < readers.length; i++) {
+        const prop = props[i] as keyof T;
+        out[prop] = (readers[i] as Field<unknown>).read(value) as T[keyof T];
+      }
       return out;
     },
     write(value) {
@@ -218,9 +271,9 @@ export function record<F extends Fields>(name: string, fields: F): RecordCodec<F
       for (const [prop, field] of written) out[field.key] = field.write(value[prop]);
       return out;
     },
-    fromJson: (value) => codec.read(value, ''),
+    fromJson: (value) => codec.read(value),
     toJson: (value) => codec.write(value) as JsonObject,
-    fromRawJson: (raw) => codec.read(parseJson(raw), ''),
+    fromRawJson: (raw) => codec.read(parseJson(raw)),
     toRawJson: (value) => stringifyJson(codec.write(value)),
   };
   return codec;

@@ -1,7 +1,11 @@
 import { logError } from '../debugLog';
 import { StateHolder } from '../StateHolder';
 import { AuthenticationUtils } from './AuthenticationUtils';
-import { GUEST_DISPLAY_NAME, guestSession, type MtAuthenticationModel } from './MtAuthenticationModel';
+import {
+  GUEST_DISPLAY_NAME,
+  guestSession,
+  type MtAuthenticationModel,
+} from './MtAuthenticationModel';
 
 /** Owns the current session; `auth` is one object for the life of the process. */
 export class AuthenticationStateBloc extends StateHolder<MtAuthenticationModel> {

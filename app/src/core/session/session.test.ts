@@ -1,4 +1,4 @@
-import { useTestApp } from '../../testing/testApp';
+import { setUpTestApp } from '../../testing/testApp';
 import { authenticationStateBloc } from './AuthenticationBloc';
 import { AuthenticationUtils } from './AuthenticationUtils';
 import {
@@ -8,7 +8,7 @@ import {
 } from './MtAuthenticationModel';
 import { restoreSession } from './restoreSession';
 
-const app = useTestApp();
+const app = setUpTestApp();
 
 const customer: MtAuthenticationModel = {
   id: '42',
@@ -80,7 +80,11 @@ describe('authenticationStateBloc', () => {
     const writes = recordWrites();
     authenticationStateBloc.setState(customer);
     authenticationStateBloc.signOut();
-    expect(authenticationStateBloc.auth).toMatchObject({ id: '', token: '', userDisplayName: 'Khách' });
+    expect(authenticationStateBloc.auth).toMatchObject({
+      id: '',
+      token: '',
+      userDisplayName: 'Khách',
+    });
     await authenticationStateBloc.whenSaved();
     expect(writes.slice(5)).toEqual([
       'set auth_user_email=',
@@ -142,8 +146,16 @@ describe('AuthenticationUtils', () => {
 
 describe('MtAuthenticationModel JSON', () => {
   test.each([
-    ['every key', '{"id":"1","user_display_name":"A","user_email":"a@b.vn","token":"t","rtoken":"r","is_new":true}', { id: '1', userDisplayName: 'A', userEmail: 'a@b.vn', token: 't', rtoken: 'r', isNew: true }],
-    ['missing and null keys', '{"id":null,"token":"t","unknown":[1]}', { id: null, userDisplayName: null, userEmail: null, token: 't', rtoken: null, isNew: false }],
+    [
+      'every key',
+      '{"id":"1","user_display_name":"A","user_email":"a@b.vn","token":"t","rtoken":"r","is_new":true}',
+      { id: '1', userDisplayName: 'A', userEmail: 'a@b.vn', token: 't', rtoken: 'r', isNew: true },
+    ],
+    [
+      'missing and null keys',
+      '{"id":null,"token":"t","unknown":[1]}',
+      { id: null, userDisplayName: null, userEmail: null, token: 't', rtoken: null, isNew: false },
+    ],
   ])('reads %s', (_name, raw, expected) => {
     expect(MtAuthenticationModelCodec.fromRawJson(raw)).toEqual(expected);
   });

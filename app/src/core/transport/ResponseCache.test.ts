@@ -50,7 +50,10 @@ describe('freshnessMs', () => {
 describe('ResponseCache', () => {
   test('an entry is fresh until max-age has passed, then fetched again', async () => {
     let n = 0;
-    server.route('GET', '/a', () => ({ headers: { 'cache-control': 'max-age=60' }, body: `v${++n}` }));
+    server.route('GET', '/a', () => ({
+      headers: { 'cache-control': 'max-age=60' },
+      body: `v${++n}`,
+    }));
     const cache = newCache();
     expect(await cache.getFile(`${server.url}/a`, {})).toBe('v1');
     clock += 59_000;
@@ -84,10 +87,9 @@ describe('ResponseCache', () => {
     expect(await cache.getFile(`${server.url}/a`, {})).toBe('body-1');
     clock += 30_000;
     expect(await cache.getFile(`${server.url}/a`, {})).toBe('body-1');
-    expect(server.requests.map((r) => r.headers.find(([n]) => n === 'If-None-Match')?.[1])).toEqual([
-      undefined,
-      '"e1"',
-    ]);
+    expect(server.requests.map((r) => r.headers.find(([n]) => n === 'If-None-Match')?.[1])).toEqual(
+      [undefined, '"e1"'],
+    );
   });
 
   test.each([200, 202])('status %i stores the body', async (status) => {
@@ -100,7 +102,9 @@ describe('ResponseCache', () => {
   test.each([201, 301, 404, 503])('status %i raises and stores nothing', async (status) => {
     server.route('GET', '/a', { status, body: 'nope' });
     const cache = newCache();
-    await expect(cache.getFile(`${server.url}/a`, {})).rejects.toThrow(`Invalid statusCode: ${status}`);
+    await expect(cache.getFile(`${server.url}/a`, {})).rejects.toThrow(
+      `Invalid statusCode: ${status}`,
+    );
     expect(cache.size).toBe(0);
   });
 
@@ -146,7 +150,11 @@ describe('ResponseCache', () => {
 
   test('emptyCache forgets every entry and keeps nothing of a download still running', async () => {
     let release: () => void = () => undefined;
-    server.route('GET', '/late', () => new Promise((resolve) => (release = () => resolve({ body: 'late' }))));
+    server.route(
+      'GET',
+      '/late',
+      () => new Promise((resolve) => (release = () => resolve({ body: 'late' }))),
+    );
     server.route('GET', '/a', { body: 'x' });
     const cache = newCache();
     await cache.getFile(`${server.url}/a`, {});

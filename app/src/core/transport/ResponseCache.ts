@@ -108,7 +108,9 @@ export class ResponseCache {
   private async download(url: string, headers: Record<string, string>): Promise<string | null> {
     const generation = this.generation;
     const previous = this.entries.get(url);
-    const requestHeaders = previous?.etag ? { ...headers, 'If-None-Match': previous.etag } : headers;
+    const requestHeaders = previous?.etag
+      ? { ...headers, 'If-None-Match': previous.etag }
+      : headers;
     await this.acquire();
     let response: Response;
     let body: string;
@@ -119,7 +121,8 @@ export class ResponseCache {
       this.release();
     }
     const fetchedAt = this.now();
-    const freshUntil = fetchedAt + freshnessMs(response.headers.get('cache-control'), this.defaultFreshMs);
+    const freshUntil =
+      fetchedAt + freshnessMs(response.headers.get('cache-control'), this.defaultFreshMs);
     const etag = response.headers.get('etag');
 
     if (response.status === 304 && previous) {

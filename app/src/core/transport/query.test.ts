@@ -5,7 +5,7 @@ describe('formEncode', () => {
     ['áo thun', '%C3%A1o+thun'],
     ['a+b&c=d', 'a%2Bb%26c%3Dd'],
     ['A-z_0.9~', 'A-z_0.9~'],
-    ['*\'()!', '%2A%27%28%29%21'],
+    ["*'()!", '%2A%27%28%29%21'],
     ['😀', '%F0%9F%98%80'],
   ])('%p → %p', (input, expected) => {
     expect(formEncode(input)).toBe(expected);

@@ -10,13 +10,17 @@ export function formEncode(text: string): string {
   for (const char of text) {
     if (UNRESERVED.test(char)) out += char;
     else if (char === ' ') out += '+';
-    else for (const byte of encoder.encode(char)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else
+      for (const byte of encoder.encode(char))
+        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }
 
 export function encodeQuery(pairs: readonly (readonly [string, string])[]): string {
   return pairs
-    .map(([key, value]) => (value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`))
+    .map(([key, value]) =>
+      value === '' ? formEncode(key) : `${formEncode(key)}=${formEncode(value)}`,
+    )
     .join('&');
 }

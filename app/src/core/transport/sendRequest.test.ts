@@ -1,12 +1,12 @@
 import { headerSequence } from '../../testing/fixtureServer';
-import { TEST_API_KEY, useTestApp } from '../../testing/testApp';
+import { TEST_API_KEY, setUpTestApp } from '../../testing/testApp';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
 import { AuthenticationUtils } from '../session/AuthenticationUtils';
 import { type MtAuthenticationModel } from '../session/MtAuthenticationModel';
 import { emptyCaches } from './responseCacheInstance';
 import { refreshUserToken, sendRequest } from './sendRequest';
 
-const app = useTestApp();
+const app = setUpTestApp();
 const url = (path: string) => `${app.server.url}${path}`;
 
 const customer: MtAuthenticationModel = {
@@ -66,7 +66,10 @@ describe('headers and bodies', () => {
 
   test('a 404 keeps its body and logs the status', async () => {
     app.server.route('GET', '/cms/v1/articles', { status: 404, body: '{"error":"missing"}' });
-    const result = await sendRequest(url('/cms/v1/articles'), { authRequired: false, cache: false });
+    const result = await sendRequest(url('/cms/v1/articles'), {
+      authRequired: false,
+      cache: false,
+    });
     expect(result).toEqual({ statusCode: 404, result: '{"error":"missing"}', fromCache: false });
     expect(app.log.at(-1)).toBe('Request failed with status: 404.');
   });
@@ -183,7 +186,10 @@ describe('token renewal on 401', () => {
     expect(headerSequence(refresh, ['content-type', 'api-key', 'authorization'])).toEqual([
       ['API-Key', TEST_API_KEY],
     ]);
-    expect(authenticationStateBloc.auth).toMatchObject({ token: 'new-token', rtoken: 'new-rtoken' });
+    expect(authenticationStateBloc.auth).toMatchObject({
+      token: 'new-token',
+      rtoken: 'new-rtoken',
+    });
     await authenticationStateBloc.whenSaved();
     expect(await AuthenticationUtils.load()).toMatchObject({
       token: 'new-token',
@@ -222,7 +228,10 @@ describe('token renewal on 401', () => {
     app.server.route('GET', '/auth/v1/refresh', reply);
     const result = await sendRequest(url('/account/v1/profile'));
     expect(result).toEqual({ statusCode: 401, result: '', fromCache: false });
-    expect(authenticationStateBloc.auth).toMatchObject({ token: 'old-token', rtoken: 'old-rtoken' });
+    expect(authenticationStateBloc.auth).toMatchObject({
+      token: 'old-token',
+      rtoken: 'old-rtoken',
+    });
     expect(app.server.requestsTo('/account/v1/profile')).toHaveLength(1);
   });
 

@@ -1,0 +1,24 @@
+import { type LiquidCustomerAddress } from '../../addresses/records';
+import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
+import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
+import { getGuestCheckoutOptions } from '../../guest/api';
+import { type LiquidGuestAddress } from '../../guest/records';
+import { getCheckoutOptions } from '../api';
+import { cartBloc } from './cartBloc';
+import { checkoutOptionsBloc } from './checkoutOptionsBloc';
+
+/** Fetches the checkout options for the current cart; a failed fetch keeps the held ones. */
+export const CheckoutOptionsManager = {
+  /** For the signed-in customer, with `address` as delivery and billing address. */
+  async refresh(address: LiquidCustomerAddress): Promise<void> {
+    const auth = authenticationStateBloc.auth;
+    if (!isAuthenticated(auth) || auth.id === null) return;
+    const options = await getCheckoutOptions(auth.id, cartBloc.cart, address, address);
+    if (options !== null) checkoutOptionsBloc.update(options);
+  },
+
+  async refreshAsGuest(address: LiquidGuestAddress): Promise<void> {
+    const options = await getGuestCheckoutOptions(cartBloc.cart, address);
+    if (options !== null) checkoutOptionsBloc.update(options);
+  },
+};

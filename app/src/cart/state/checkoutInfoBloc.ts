@@ -1,0 +1,25 @@
+import { StateHolder } from '../../core/StateHolder';
+import { newCheckoutInfo, type MtCheckoutInfo } from '../records/MtCheckoutInfo';
+
+/** The signed-in customer's choices; kept from one checkout to the next. */
+export class CheckoutInfoBloc extends StateHolder<MtCheckoutInfo> {
+  constructor() {
+    super(newCheckoutInfo());
+  }
+
+  get info(): MtCheckoutInfo {
+    return this.state;
+  }
+
+  /** Back to the first choices with no listeners; for tests. */
+  reset(): void {
+    Object.assign(this.state, newCheckoutInfo());
+    this.dropListeners();
+  }
+}
+
+export const checkoutInfoBloc = new CheckoutInfoBloc();
+
+export function resetCheckoutInfoBloc(): void {
+  checkoutInfoBloc.reset();
+}

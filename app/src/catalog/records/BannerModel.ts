@@ -1,0 +1,9 @@
+import { record, required, text, type RecordOf } from '../../core/json/codec';
+
+/** One home banner: its picture and where a tap leads. */
+export const BannerModelCodec = record('BannerModel', {
+  imageSrc: required('image_src', text),
+  link: required('link', text),
+});
+
+export type BannerModel = RecordOf<typeof BannerModelCodec.fields>;
