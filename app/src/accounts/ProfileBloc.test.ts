@@ -1,18 +1,7 @@
+import { flush } from '../testing/flush';
+import { lanProfile } from '../testing/profiles';
 import { type LiquidProfile } from './LiquidProfile';
 import { profileBloc, resetProfileBloc } from './ProfileBloc';
-
-const lan: LiquidProfile = {
-  fullName: 'Nguyễn Thị Lan',
-  phone: '0901234567',
-  phoneValidated: true,
-  email: 'lan@example.vn',
-  emailValidated: true,
-  totalPoints: 120,
-  holdingPoints: 5,
-};
-
-/** Lets the holder's pending deliveries run. */
-const delivered = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 beforeEach(() => resetProfileBloc());
 
@@ -31,10 +20,10 @@ describe('profileBloc', () => {
 
   test('setProfile copies every field into the held object, not the given one', () => {
     const held = profileBloc.state;
-    const given = { ...lan };
+    const given = { ...lanProfile };
     profileBloc.setProfile(given);
     expect(profileBloc.state).toBe(held);
-    expect(held).toEqual(lan);
+    expect(held).toEqual(lanProfile);
     given.totalPoints = 999;
     expect(held.totalPoints).toBe(120);
   });
@@ -46,10 +35,10 @@ describe('profileBloc', () => {
       heard.push(profile);
       names.push(profile.fullName);
     });
-    await delivered();
-    profileBloc.setProfile(lan);
+    await flush();
+    profileBloc.setProfile(lanProfile);
     expect(names).toEqual(['Khách']);
-    await delivered();
+    await flush();
     expect(names).toEqual(['Khách', 'Nguyễn Thị Lan']);
     // Every broadcast is the one held object, so what a listener already holds shows the new values.
     expect(heard[0]).toBe(profileBloc.state);

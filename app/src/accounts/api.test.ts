@@ -7,6 +7,8 @@ import {
   type FixtureReply,
   type RecordedRequest,
 } from '../testing/fixtureServer';
+import { pointAtClosedPort } from '../testing/closedPort';
+import { lanProfile } from '../testing/profiles';
 import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
 import {
   authenticateApple,
@@ -18,7 +20,6 @@ import {
   saveProfile,
   updatePasswordByCode,
 } from './api';
-import { type LiquidProfile } from './LiquidProfile';
 
 const app = setUpTestApp();
 
@@ -42,15 +43,6 @@ const sessionBody =
   '{"id":"42","user_display_name":"Nguyễn Thị Lan","user_email":"lan+shop@example.vn",' +
   '"token":"tok-1","rtoken":"rtok-1"}';
 
-const lan: LiquidProfile = {
-  fullName: 'Nguyễn Thị Lan',
-  phone: '0901234567',
-  phoneValidated: true,
-  email: 'lan@example.vn',
-  emailValidated: true,
-  totalPoints: 120,
-  holdingPoints: 5,
-};
 const profileBody =
   '{"fullName":"Nguyễn Thị Lan","phone":"0901234567","phoneValidated":true,"email":"lan@example.vn",' +
   '"emailValidated":true,"totalPoints":120,"holdingPoints":5}';
@@ -59,8 +51,7 @@ type Answer = FixtureReply | 'offline';
 
 /** Answers the one call under test, or takes the shop off the network. */
 function answer(method: string, path: string, reply: Answer | FixtureHandler): void {
-  if (reply === 'offline')
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+  if (reply === 'offline') pointAtClosedPort();
   else app.server.route(method, path, reply);
 }
 
@@ -253,7 +244,7 @@ describe('loadProfile', () => {
   test('GETs the profile with the bearer token', async () => {
     signIn();
     answer('GET', '/account/v1/profile', { body: profileBody });
-    expect(await loadProfile()).toEqual(lan);
+    expect(await loadProfile()).toEqual(lanProfile);
     const request = onlyRequest();
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/account/v1/profile');
@@ -309,7 +300,7 @@ describe('loadProfile', () => {
         : { status: 401 },
     );
     answer('GET', '/auth/v1/refresh', { body: sessionBody.replace('tok-1', 'tok-2') });
-    expect(await loadProfile()).toEqual(lan);
+    expect(await loadProfile()).toEqual(lanProfile);
     expect(app.server.requests.map((r) => r.path)).toEqual([
       '/account/v1/profile',
       '/auth/v1/refresh',
@@ -327,7 +318,7 @@ describe('saveProfile', () => {
     signIn();
     answer('POST', '/account/v1/profile', { body: profileBody });
     expect(await saveProfile('Trần Văn Bình')).toEqual({
-      profile: lan,
+      profile: lanProfile,
       message: '',
       success: true,
     });

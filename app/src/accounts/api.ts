@@ -1,10 +1,12 @@
-import { debugLog, logError } from '../core/debugLog';
+import { logError } from '../core/debugLog';
 import { DecodeError } from '../core/json/codec';
 import {
   isAuthenticated,
   MtAuthenticationModelCodec,
   type MtAuthenticationModel,
 } from '../core/session/MtAuthenticationModel';
+import { callShop, logFailedStatus } from '../core/transport/callShop';
+import { type MtRequestResult } from '../core/transport/MtRequestResult';
 import { encodeQuery } from '../core/transport/query';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl, transportSettings } from '../core/transport/settings';
@@ -23,26 +25,17 @@ import {
 // session, so they go straight to the shop with the API key alone: never cached,
 // never renewed. The others go through the request transport.
 
-function logFailedStatus(status: number): void {
-  debugLog(`Request failed with status: ${status}.`);
-}
-
-/** Sends a sessionless call; the body of a 200 answer, or null after logging any other status. */
+/** Sends a sessionless call with the API key as its only header. */
 async function sendDirect(
   method: 'GET' | 'POST',
   path: string,
   query: string,
-): Promise<string | null> {
+): Promise<MtRequestResult> {
   const response = await fetch(apiUrl(path, query), {
     method,
     headers: { 'API-Key': transportSettings().apiKey },
   });
-  const body = await response.text();
-  if (response.status !== 200) {
-    logFailedStatus(response.status);
-    return null;
-  }
-  return body;
+  return { statusCode: response.status, result: await response.text(), fromCache: false };
 }
 
 /** A 200 answer without a customer id and token would sign nobody in: it counts as unreadable. */
@@ -55,100 +48,88 @@ function readSession(body: string): MtAuthenticationModel {
 
 const queryValue = encodeURIComponent;
 
-export async function authenticateUser(
+export function authenticateUser(
   userName: string,
   password: string,
 ): Promise<MtAuthenticationModel | null> {
-  try {
-    const query = `username=${queryValue(userName)}&password=${queryValue(password)}`;
-    const body = await sendDirect('GET', shopPaths.authenticate, query);
-    return body === null ? null : readSession(body);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+  return callShop(
+    () =>
+      sendDirect(
+        'GET',
+        shopPaths.authenticate,
+        `username=${queryValue(userName)}&password=${queryValue(password)}`,
+      ),
+    { read: readSession, failure: null },
+  );
 }
 
-export async function authenticateApple(
+export function authenticateApple(
   authorizationCode: string,
   identityToken: string,
 ): Promise<MtAuthenticationModel | null> {
-  try {
-    const query = `token=${queryValue(identityToken)}&code=${queryValue(authorizationCode)}`;
-    const body = await sendDirect('GET', shopPaths.authenticateApple, query);
-    return body === null ? null : readSession(body);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+  return callShop(
+    () =>
+      sendDirect(
+        'GET',
+        shopPaths.authenticateApple,
+        `token=${queryValue(identityToken)}&code=${queryValue(authorizationCode)}`,
+      ),
+    { read: readSession, failure: null },
+  );
 }
 
 /** Creates the account; the answer is the new customer's session. */
-export async function registerUser(
+export function registerUser(
   fullName: string,
   email: string,
   password: string,
 ): Promise<MtAuthenticationModel | null> {
-  try {
-    const answer = await sendRequest(apiUrl(shopPaths.customers), {
-      method: 'PUT',
-      body: MtSignUpModelCodec.toRawJson({ email, fullName, password }),
-      authRequired: false,
-      cache: false,
-    });
-    if (answer.statusCode !== 200) {
-      logFailedStatus(answer.statusCode);
-      return null;
-    }
-    return readSession(answer.result);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.customers), {
+        method: 'PUT',
+        body: MtSignUpModelCodec.toRawJson({ email, fullName, password }),
+        authRequired: false,
+        cache: false,
+      }),
+    { read: readSession, failure: null },
+  );
 }
 
 /** Asks the shop to e-mail a reset code. */
-export async function createResetCodeByEmail(email: string): Promise<MtResetPasswordResult | null> {
-  try {
-    const body = await sendDirect('GET', shopPaths.resetByEmail, `email=${queryValue(email)}`);
-    return body === null ? null : MtResetPasswordResultCodec.fromRawJson(body);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+export function createResetCodeByEmail(email: string): Promise<MtResetPasswordResult | null> {
+  return callShop(() => sendDirect('GET', shopPaths.resetByEmail, `email=${queryValue(email)}`), {
+    read: MtResetPasswordResultCodec.fromRawJson,
+    failure: null,
+  });
 }
 
 /** Sets a new password with the e-mailed code; true when the shop accepted it. */
-export async function updatePasswordByCode(
+export function updatePasswordByCode(
   email: string,
   code: string,
   password: string,
 ): Promise<boolean> {
-  try {
-    const query = encodeQuery([
-      ['email', email],
-      ['token', code],
-      ['password', password],
-    ]);
-    return (await sendDirect('POST', shopPaths.updatePassword, query)) !== null;
-  } catch (error) {
-    logError(error);
-    return false;
-  }
+  return callShop(
+    () =>
+      sendDirect(
+        'POST',
+        shopPaths.updatePassword,
+        encodeQuery([
+          ['email', email],
+          ['token', code],
+          ['password', password],
+        ]),
+      ),
+    { read: () => true, failure: false },
+  );
 }
 
-export async function loadProfile(): Promise<LiquidProfile | null> {
-  try {
-    const answer = await sendRequest(apiUrl(shopPaths.profile));
-    if (answer.statusCode !== 200) {
-      logFailedStatus(answer.statusCode);
-      return null;
-    }
-    return LiquidProfileCodec.fromRawJson(answer.result);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+export function loadProfile(): Promise<LiquidProfile | null> {
+  return callShop(() => sendRequest(apiUrl(shopPaths.profile)), {
+    read: LiquidProfileCodec.fromRawJson,
+    failure: null,
+  });
 }
 
 /** Saves a new name; only the name is meant, so the other keys carry the guest values. */

@@ -1,6 +1,7 @@
 import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
-import { configureTransport } from '../core/transport/settings';
 import { headerSequence, type RecordedRequest } from '../testing/fixtureServer';
+import { pointAtClosedPort } from '../testing/closedPort';
+import { signIn } from '../testing/sessions';
 import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
 import { deleteAddress, loadAddresses, loadCities, loadProvinces, saveAddress } from './api';
 import { emptyCustomerAddress } from './records';
@@ -9,17 +10,6 @@ const app = setUpTestApp();
 
 const INVALID_STATE =
   'Invalid state: authRequired == true && authenticationStateBloc.auth.isAuthenticated() == false';
-
-function signIn(): void {
-  authenticationStateBloc.setState({
-    id: '42',
-    userDisplayName: 'Lan',
-    userEmail: 'lan@example.vn',
-    token: 'tok-42',
-    rtoken: 'rtok-42',
-    isNew: false,
-  });
-}
 
 const wireHeaders = (request: RecordedRequest | undefined) =>
   headerSequence(request!, ['content-type', 'api-key', 'authorization']);
@@ -30,11 +20,6 @@ const customerHeaders = [
   ['Authorization', 'Bearer tok-42'],
 ];
 const anonymousHeaders = customerHeaders.slice(0, 2);
-
-/** A server that is not there: the connection is refused. */
-function pointAtClosedPort(): void {
-  configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
-}
 
 const lan = {
   ...emptyCustomerAddress(),

@@ -1,7 +1,8 @@
-import { debugLog, logError } from '../core/debugLog';
+import { debugLog } from '../core/debugLog';
 import { list, type Codec } from '../core/json/codec';
 import { parseJson } from '../core/json/strictJson';
 import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
+import { callShop } from '../core/transport/callShop';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
 import { shopPaths } from '../core/transport/shopPaths';
@@ -19,10 +20,6 @@ import {
 
 const addressList = list(LiquidCustomerAddressCodec);
 
-function logFailedStatus(status: number): void {
-  debugLog(`Request failed with status: ${status}.`);
-}
-
 /** The session's customer id; without one the transport refuses the call before sending. */
 function sessionCustomerId(): string {
   return authenticationStateBloc.auth.id ?? '';
@@ -32,68 +29,47 @@ function sessionCustomerId(): string {
  * The customer's addresses in server order; null when they could not be loaded.
  * An unreachable server or an unreadable answer is a failure too, never an empty book.
  */
-export async function loadAddresses(): Promise<LiquidCustomerAddress[] | null> {
-  try {
-    const response = await sendRequest(apiUrl(shopPaths.addresses(sessionCustomerId())));
-    if (response.statusCode !== 200) return null;
-    return addressList.read(parseJson(response.result));
-  } catch (error) {
-    logError(error, { period: false });
-    return null;
-  }
+export function loadAddresses(): Promise<LiquidCustomerAddress[] | null> {
+  return callShop(() => sendRequest(apiUrl(shopPaths.addresses(sessionCustomerId()))), {
+    read: (body) => addressList.read(parseJson(body)),
+    failure: null,
+    logStatus: false,
+    period: false,
+  });
 }
 
 /** Creates (id 0) or updates the address; the address as the server stored it, or null. */
-export async function saveAddress(
+export function saveAddress(
   customerId: string,
   address: LiquidCustomerAddress,
 ): Promise<LiquidCustomerAddress | null> {
-  try {
-    const response = await sendRequest(apiUrl(shopPaths.addresses(customerId)), {
-      method: 'POST',
-      body: LiquidCustomerAddressCodec.toRawJson(address),
-    });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return null;
-    }
-    return LiquidCustomerAddressCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error, { period: false });
-    return null;
-  }
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.addresses(customerId)), {
+        method: 'POST',
+        body: LiquidCustomerAddressCodec.toRawJson(address),
+      }),
+    { read: LiquidCustomerAddressCodec.fromRawJson, failure: null, period: false },
+  );
 }
 
-export async function deleteAddress(addressId: number): Promise<boolean> {
-  try {
-    const response = await sendRequest(apiUrl(shopPaths.address(sessionCustomerId(), addressId)), {
-      method: 'DELETE',
-    });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    logError(error, { period: false });
-    return false;
-  }
+export function deleteAddress(addressId: number): Promise<boolean> {
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.address(sessionCustomerId(), addressId)), { method: 'DELETE' }),
+    { read: () => true, failure: false, period: false },
+  );
 }
 
 /** An anonymous lookup through the response cache; the empty list on any failure. */
-async function loadLocations<T>(url: string, reader: Codec<T[]>): Promise<T[]> {
-  try {
-    debugLog(url);
-    const response = await sendRequest(url, { authRequired: false, cache: true });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return [];
-    }
-    return reader.read(parseJson(response.result));
-  } catch (error) {
-    logError(error, { period: false });
-    return [];
-  }
+function loadLocations<T>(url: string, reader: Codec<T[]>): Promise<T[]> {
+  return callShop(
+    () => {
+      debugLog(url);
+      return sendRequest(url, { authRequired: false, cache: true });
+    },
+    { read: (body) => reader.read(parseJson(body)), failure: [], period: false },
+  );
 }
 
 export function loadProvinces(countryId: string): Promise<MtProvince[]> {

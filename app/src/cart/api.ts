@@ -1,9 +1,10 @@
 import { type LiquidCustomerAddress } from '../addresses/records';
-import { debugLog, logError } from '../core/debugLog';
+import { callShop } from '../core/transport/callShop';
+import { type MtRequestResult } from '../core/transport/MtRequestResult';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
 import { shopPaths } from '../core/transport/shopPaths';
-import { orderError, readOrderAnswer } from './orderAnswer';
+import { submitOrder } from './orderAnswer';
 import {
   checkoutRequest,
   MtCheckoutOptionsRequestCodec,
@@ -15,48 +16,40 @@ import { checkoutLineItems } from './records/MtCheckoutLineItem';
 import { MtCheckoutOptionsCodec, type MtCheckoutOptions } from './records/MtCheckoutOptions';
 import { type MtCreateOrderResult } from './records/MtCreateOrderResult';
 
+// A customer's checkout and a guest's send different requests but read the answers alike.
+
+/** The options in the shop's answer to `send`; null on any failure. */
+export function requestCheckoutOptions(
+  send: () => Promise<MtRequestResult>,
+): Promise<MtCheckoutOptions | null> {
+  return callShop(send, { read: MtCheckoutOptionsCodec.fromRawJson, failure: null, period: false });
+}
+
 /** What the shop offers the signed-in customer for this cart and these addresses; null on failure. */
-export async function getCheckoutOptions(
+export function getCheckoutOptions(
   customerId: string,
   cart: MtCart,
   billingAddress: LiquidCustomerAddress,
   shippingAddress: LiquidCustomerAddress,
 ): Promise<MtCheckoutOptions | null> {
-  try {
+  return requestCheckoutOptions(() => {
     const body = MtCheckoutOptionsRequestCodec.toRawJson({
       items: checkoutLineItems(cart),
       shippingAddress,
       billingAddress,
     });
-    const response = await sendRequest(apiUrl(shopPaths.checkoutOptions(customerId)), {
-      method: 'POST',
-      body,
-    });
-    if (response.statusCode !== 200) {
-      debugLog(`Request failed with status: ${response.statusCode}.`);
-      return null;
-    }
-    return MtCheckoutOptionsCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error, { period: false });
-    return null;
-  }
+    return sendRequest(apiUrl(shopPaths.checkoutOptions(customerId)), { method: 'POST', body });
+  });
 }
 
 /** Sends the signed-in customer's order; never throws, the result carries the shopper's message. */
-export async function createOrder(
+export function createOrder(
   customerId: string,
   info: MtCheckoutInfo,
   cart: MtCart,
 ): Promise<MtCreateOrderResult> {
-  try {
+  return submitOrder(() => {
     const body = MtCheckoutRequestCodec.toRawJson(checkoutRequest(info, cart));
-    const response = await sendRequest(apiUrl(shopPaths.orders(customerId)), {
-      method: 'PUT',
-      body,
-    });
-    return readOrderAnswer(response);
-  } catch (error) {
-    return orderError('Error creating order: ', error);
-  }
+    return sendRequest(apiUrl(shopPaths.orders(customerId)), { method: 'PUT', body });
+  }, 'Error creating order: ');
 }

@@ -1,4 +1,5 @@
 import { stringifyJson } from '../core/json/strictJson';
+import { flush } from '../testing/flush';
 import { setUpTestApp } from '../testing/testApp';
 import { CART_KEY, CartStorage } from './CartStorage';
 import { MtCart } from './records/MtCart';
@@ -8,9 +9,6 @@ import { cartBloc } from './state/cartBloc';
 import { cartLine, catalogProduct } from './testing/fixtures';
 
 const app = setUpTestApp();
-
-/** Lets queued broadcasts reach their listeners. */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Every value written under the cart key, in order. */
 function recordSaves(): string[] {

@@ -1,8 +1,9 @@
 import { emptyCustomerAddress, type LiquidCustomerAddress } from '../addresses/records';
-import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
-import { type MtAuthenticationModel } from '../core/session/MtAuthenticationModel';
-import { configureTransport } from '../core/transport/settings';
+import { completeCheckoutInfo } from '../testing/checkoutInfo';
+import { pointAtClosedPort } from '../testing/closedPort';
 import { headerSequence } from '../testing/fixtureServer';
+import { flush } from '../testing/flush';
+import { signIn as signInAs } from '../testing/sessions';
 import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
 import { createOrder, getCheckoutOptions } from './api';
 import { MtCart } from './records/MtCart';
@@ -16,17 +17,7 @@ import { cartLine } from './testing/fixtures';
 
 const app = setUpTestApp();
 
-const customer: MtAuthenticationModel = {
-  id: '42',
-  userDisplayName: 'Nguyễn Thị Lan',
-  userEmail: 'lan@example.vn',
-  token: 'tok-1',
-  rtoken: 'rtok-1',
-  isNew: false,
-};
-const signIn = () => authenticationStateBloc.setState(customer);
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const signIn = () => signInAs({ token: 'tok-1', rtoken: 'rtok-1' });
 
 function address(fields: Partial<LiquidCustomerAddress>): LiquidCustomerAddress {
   return { ...emptyCustomerAddress(), ...fields };
@@ -67,14 +58,6 @@ const sentHeaders = (index = 0) =>
   headerSequence(app.server.requests[index]!, ['content-type', 'api-key', 'authorization']);
 
 describe('isValid', () => {
-  const complete: MtCheckoutInfo = {
-    shippingAddressId: 5,
-    billingAddressId: 5,
-    shippingMethodId: 'ghn',
-    paymentMethodId: 'cod',
-    points: 0,
-    notes: '',
-  };
   test.each<[string, Partial<MtCheckoutInfo>, boolean]>([
     ['complete choices', {}, true],
     ['points and notes do not count', { points: 999, notes: 'Giao giờ hành chính' }, true],
@@ -85,7 +68,7 @@ describe('isValid', () => {
     ['no payment method', { paymentMethodId: '' }, false],
     ['a method id of spaces is an id', { paymentMethodId: ' ' }, true],
   ])('%s', (_name, fields, expected) => {
-    expect(isValid({ ...complete, ...fields })).toBe(expected);
+    expect(isValid({ ...completeCheckoutInfo, ...fields })).toBe(expected);
   });
 
   test('the first choices are not valid', () => {
@@ -154,7 +137,7 @@ describe('getCheckoutOptions', () => {
   });
 
   test('a network failure gives null and logs the error', async () => {
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+    pointAtClosedPort();
     expect(await getCheckoutOptions('42', twoLines(), home, home)).toBeNull();
     expect(app.log[1]).toBe('Error: fetch failed');
   });

@@ -45,3 +45,15 @@ export function orderError(logPrefix: string, error: unknown): MtCreateOrderResu
   if (stack !== null) debugLog(stack);
   return failure(`${SYSTEM_ERROR} (${text})`);
 }
+
+/** Sends an order with `send` and reads the shop's answer; never throws, `logPrefix` heads an error's line. */
+export async function submitOrder(
+  send: () => Promise<MtRequestResult>,
+  logPrefix: string,
+): Promise<MtCreateOrderResult> {
+  try {
+    return readOrderAnswer(await send());
+  } catch (error) {
+    return orderError(logPrefix, error);
+  }
+}

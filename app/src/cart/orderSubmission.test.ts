@@ -1,10 +1,11 @@
-import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
 import { stringifyJson } from '../core/json/strictJson';
-import { configureTransport } from '../core/transport/settings';
 import { createGuestOrder } from '../guest/api';
 import { newGuestCheckoutInfo } from '../guest/records';
 import { sampleOrder } from '../orders/testing/sampleOrder';
-import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
+import { completeCheckoutInfo } from '../testing/checkoutInfo';
+import { pointAtClosedPort } from '../testing/closedPort';
+import { signIn } from '../testing/sessions';
+import { setUpTestApp } from '../testing/testApp';
 import { createOrder } from './api';
 import { MtCart } from './records/MtCart';
 import { type MtCreateOrderResult } from './records/MtCreateOrderResult';
@@ -23,19 +24,7 @@ const submissions: [string, string, string, () => Promise<MtCreateOrderResult | 
     'createOrder',
     '/order/v1/42/orders',
     'Error creating order: ',
-    () =>
-      createOrder(
-        '42',
-        {
-          shippingAddressId: 5,
-          billingAddressId: 5,
-          shippingMethodId: 'ghn',
-          paymentMethodId: 'cod',
-          points: 0,
-          notes: '',
-        },
-        cart,
-      ),
+    () => createOrder('42', completeCheckoutInfo, cart),
   ],
   [
     'createGuestOrder',
@@ -56,16 +45,7 @@ const submissions: [string, string, string, () => Promise<MtCreateOrderResult | 
   ],
 ];
 
-beforeEach(() => {
-  authenticationStateBloc.setState({
-    id: '42',
-    userDisplayName: 'Lan',
-    userEmail: 'lan@example.vn',
-    token: 'tok-1',
-    rtoken: 'rtok-1',
-    isNew: false,
-  });
-});
+beforeEach(() => signIn());
 
 const refusal = (code: number | string, message?: string) =>
   stringifyJson(
@@ -120,7 +100,7 @@ describe.each(submissions)('%s', (_name, path, errorPrefix, submit) => {
   });
 
   test('a network failure fails with its error text', async () => {
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+    pointAtClosedPort();
     expect(await submit()).toEqual({
       order: null,
       message: 'Lỗi hệ thống (fetch failed)',

@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
 
-import { debugLog, logError } from '../core/debugLog';
+import { debugLog } from '../core/debugLog';
 import { list } from '../core/json/codec';
 import { parseJson } from '../core/json/strictJson';
+import { callShop } from '../core/transport/callShop';
 import { encodeQuery, formEncode } from '../core/transport/query';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
@@ -114,141 +115,97 @@ export async function loadProducts({
   return productList.read(parseJson(response.result));
 }
 
-function logFailedStatus(statusCode: number): void {
-  debugLog(`Request failed with status: ${statusCode}.`);
-}
-
 /** The categories under `parent`; 0 gives the top level. */
-export async function loadCategory(parent = 0): Promise<LiquidCategory[] | null> {
-  try {
-    const url = apiUrl(shopPaths.categories, parent === 0 ? undefined : `parent=${parent}`);
-    const response = await sendRequest(url, { authRequired: false, cache: true });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return null;
-    }
-    return categoryList.read(parseJson(response.result));
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+export function loadCategory(parent = 0): Promise<LiquidCategory[] | null> {
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.categories, parent === 0 ? undefined : `parent=${parent}`), {
+        authRequired: false,
+        cache: true,
+      }),
+    { read: (body) => categoryList.read(parseJson(body)), failure: null },
+  );
 }
 
 /** A category with the vendors of its products. */
-export async function loadCategoryDetails(categoryId: number): Promise<CategoryDetailModel | null> {
-  try {
-    const url = apiUrl(shopPaths.category(categoryId), `tstamp=${detailsStamp(new Date())}`);
-    const response = await sendRequest(url, { authRequired: false, cache: true });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return null;
-    }
-    return CategoryDetailModelCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+export function loadCategoryDetails(categoryId: number): Promise<CategoryDetailModel | null> {
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.category(categoryId), `tstamp=${detailsStamp(new Date())}`), {
+        authRequired: false,
+        cache: true,
+      }),
+    { read: CategoryDetailModelCodec.fromRawJson, failure: null },
+  );
 }
 
 /** The home tab's collections; four empty lists when they cannot be had. */
-export async function loadHomeCollections(userId: string | null): Promise<MtHomeCollections> {
-  try {
-    const url = apiUrl(
-      shopPaths.homeCollections,
-      isEmptyText(userId) ? undefined : `user_id=${formEncode(userId)}`,
-    );
-    debugLog(url);
-    const response = await sendRequest(url, { authRequired: false, cache: true });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return emptyHomeCollections();
-    }
-    return MtHomeCollectionsCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error);
-    return emptyHomeCollections();
-  }
+export function loadHomeCollections(userId: string | null): Promise<MtHomeCollections> {
+  return callShop(
+    () => {
+      const url = apiUrl(
+        shopPaths.homeCollections,
+        isEmptyText(userId) ? undefined : `user_id=${formEncode(userId)}`,
+      );
+      debugLog(url);
+      return sendRequest(url, { authRequired: false, cache: true });
+    },
+    { read: MtHomeCollectionsCodec.fromRawJson, failure: emptyHomeCollections() },
+  );
 }
 
 /** The home banners; none when they cannot be had. */
-export async function loadCmsHome(): Promise<MtHomeModel> {
-  try {
-    const response = await sendRequest(apiUrl(shopPaths.banners), {
-      method: 'GET',
-      authRequired: false,
-    });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return { banners: [] };
-    }
-    return MtHomeModelCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error, { period: false });
-    return { banners: [] };
-  }
+export function loadCmsHome(): Promise<MtHomeModel> {
+  return callShop(
+    () => sendRequest(apiUrl(shopPaths.banners), { method: 'GET', authRequired: false }),
+    { read: MtHomeModelCodec.fromRawJson, failure: { banners: [] }, period: false },
+  );
 }
 
 /** The full product and its reviews; with `userId`, "liked" is that customer's. */
-export async function loadProductDetails(
+export function loadProductDetails(
   productId: number,
   userId: string | null,
 ): Promise<ProductDetailModel | null> {
-  try {
-    let query = `tstamp=${detailsStamp(new Date())}`;
-    if (!isEmptyText(userId)) query += `&user_id=${formEncode(userId)}`;
-    const response = await sendRequest(apiUrl(shopPaths.product(productId), query), {
-      authRequired: false,
-      cache: true,
-    });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return null;
-    }
-    return ProductDetailModelCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error);
-    return null;
-  }
+  return callShop(
+    () => {
+      let query = `tstamp=${detailsStamp(new Date())}`;
+      if (!isEmptyText(userId)) query += `&user_id=${formEncode(userId)}`;
+      return sendRequest(apiUrl(shopPaths.product(productId), query), {
+        authRequired: false,
+        cache: true,
+      });
+    },
+    { read: ProductDetailModelCodec.fromRawJson, failure: null },
+  );
 }
 
 /** Sends the signed-in customer's review; true when the shop took it. */
-export async function submitReview(
-  productId: number,
-  request: MtSubmitReviewRequest,
-): Promise<boolean> {
-  try {
-    const response = await sendRequest(apiUrl(shopPaths.productReviews(productId)), {
-      method: 'PUT',
-      body: MtSubmitReviewRequestCodec.toRawJson(request),
-      authRequired: true,
-    });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    logError(error, { period: false });
-    return false;
-  }
+export function submitReview(productId: number, request: MtSubmitReviewRequest): Promise<boolean> {
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.productReviews(productId)), {
+        method: 'PUT',
+        body: MtSubmitReviewRequestCodec.toRawJson(request),
+        authRequired: true,
+      }),
+    { read: () => true, failure: false, period: false },
+  );
 }
 
 /** Puts the product on the customer's wishlist (`include` true) or takes it off. */
-export async function updateProductListStatus(
+export function updateProductListStatus(
   userId: string,
   productId: number,
   include: boolean,
 ): Promise<MtProductPersonalListStatus | null> {
-  try {
-    const url = apiUrl(shopPaths.wishlistProduct(userId, productId), `include=${include}`);
-    const response = await sendRequest(url, { method: 'POST', body: '', authRequired: true });
-    if (response.statusCode !== 200) {
-      logFailedStatus(response.statusCode);
-      return null;
-    }
-    return MtProductPersonalListStatusCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error, { period: false });
-    return null;
-  }
+  return callShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.wishlistProduct(userId, productId), `include=${include}`), {
+        method: 'POST',
+        body: '',
+        authRequired: true,
+      }),
+    { read: MtProductPersonalListStatusCodec.fromRawJson, failure: null, period: false },
+  );
 }

@@ -1,5 +1,5 @@
-import { configureTransport } from '../core/transport/settings';
 import { headerSequence } from '../testing/fixtureServer';
+import { pointAtClosedPort } from '../testing/closedPort';
 import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
 import { loadArticles } from './api';
 
@@ -62,7 +62,7 @@ describe('loadArticles', () => {
   });
 
   test('a network error gives null', async () => {
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+    pointAtClosedPort();
     expect(await loadArticles(10)).toBeNull();
     expect(app.log).toContainEqual(expect.stringMatching(/^Error: .+\.$/));
   });

@@ -1,9 +1,10 @@
-import { orderError, readOrderAnswer } from '../cart/orderAnswer';
+import { requestCheckoutOptions } from '../cart/api';
+import { submitOrder } from '../cart/orderAnswer';
 import { type MtCart } from '../cart/records/MtCart';
 import { checkoutLineItems } from '../cart/records/MtCheckoutLineItem';
-import { MtCheckoutOptionsCodec, type MtCheckoutOptions } from '../cart/records/MtCheckoutOptions';
+import { type MtCheckoutOptions } from '../cart/records/MtCheckoutOptions';
 import { type MtCreateOrderResult } from '../cart/records/MtCreateOrderResult';
-import { debugLog, logError } from '../core/debugLog';
+import { debugLog } from '../core/debugLog';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
 import { shopPaths } from '../core/transport/shopPaths';
@@ -18,11 +19,11 @@ import {
 const anonymous = { authRequired: false, cache: false } as const;
 
 /** What the shop offers a guest for this cart and address; null on failure. */
-export async function getGuestCheckoutOptions(
+export function getGuestCheckoutOptions(
   cart: MtCart,
   address: LiquidGuestAddress,
 ): Promise<MtCheckoutOptions | null> {
-  try {
+  return requestCheckoutOptions(() => {
     const body = MtGuestCheckoutOptionsRequestCodec.toRawJson({
       items: checkoutLineItems(cart),
       shippingName: address.name,
@@ -30,20 +31,8 @@ export async function getGuestCheckoutOptions(
       shippingStreet: address.street,
       shippingCity: address.cityCode,
     });
-    const response = await sendRequest(apiUrl(shopPaths.guestOptions), {
-      ...anonymous,
-      method: 'POST',
-      body,
-    });
-    if (response.statusCode !== 200) {
-      debugLog(`Request failed with status: ${response.statusCode}.`);
-      return null;
-    }
-    return MtCheckoutOptionsCodec.fromRawJson(response.result);
-  } catch (error) {
-    logError(error, { period: false });
-    return null;
-  }
+    return sendRequest(apiUrl(shopPaths.guestOptions), { ...anonymous, method: 'POST', body });
+  });
 }
 
 /**
@@ -59,7 +48,7 @@ export async function createGuestOrder(
     debugLog('info.shipping_city cannot be null');
     return null;
   }
-  try {
+  return submitOrder(() => {
     const body = MtGuestCheckoutRequestCodec.toRawJson({
       shippingName: info.shippingName,
       shippingStreet: info.shippingStreet,
@@ -73,13 +62,6 @@ export async function createGuestOrder(
       notes: info.notes,
       items: checkoutLineItems(cart),
     });
-    const response = await sendRequest(apiUrl(shopPaths.guestOrders), {
-      ...anonymous,
-      method: 'PUT',
-      body,
-    });
-    return readOrderAnswer(response);
-  } catch (error) {
-    return orderError('Error creating guest order: ', error);
-  }
+    return sendRequest(apiUrl(shopPaths.guestOrders), { ...anonymous, method: 'PUT', body });
+  }, 'Error creating guest order: ');
 }

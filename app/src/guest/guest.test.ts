@@ -4,9 +4,10 @@ import { checkoutOptionsBloc } from '../cart/state/checkoutOptionsBloc';
 import { cartBloc } from '../cart/state/cartBloc';
 import { CheckoutOptionsManager } from '../cart/state/CheckoutOptionsManager';
 import { cartLine } from '../cart/testing/fixtures';
-import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
-import { configureTransport } from '../core/transport/settings';
+import { pointAtClosedPort } from '../testing/closedPort';
 import { headerSequence } from '../testing/fixtureServer';
+import { flush } from '../testing/flush';
+import { signIn } from '../testing/sessions';
 import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
 import { createGuestOrder, getGuestCheckoutOptions } from './api';
 import {
@@ -20,8 +21,6 @@ import {
 import { guestCheckoutInfoBloc } from './state/guestCheckoutInfoBloc';
 
 const app = setUpTestApp();
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const threeLines = () => {
   const cart = new MtCart();
@@ -145,14 +144,7 @@ describe('getGuestCheckoutOptions', () => {
   });
 
   test('a signed-in shopper still sends no token, and the lookup is never cached', async () => {
-    authenticationStateBloc.setState({
-      id: '42',
-      userDisplayName: 'Lan',
-      userEmail: 'lan@example.vn',
-      token: 'tok-1',
-      rtoken: 'rtok-1',
-      isNew: false,
-    });
+    signIn();
     app.server.route('POST', '/order/v1/guest/options', {
       headers: { 'cache-control': 'max-age=300' },
       body: optionsJson,
@@ -178,7 +170,7 @@ describe('getGuestCheckoutOptions', () => {
   });
 
   test('a network failure gives null', async () => {
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+    pointAtClosedPort();
     expect(await getGuestCheckoutOptions(threeLines(), guestAddress(guest()))).toBeNull();
     expect(app.log[1]).toBe('Error: fetch failed');
   });

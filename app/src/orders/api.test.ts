@@ -1,24 +1,13 @@
-import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
 import { stringifyJson } from '../core/json/strictJson';
-import { configureTransport } from '../core/transport/settings';
 import { headerSequence } from '../testing/fixtureServer';
+import { pointAtClosedPort } from '../testing/closedPort';
+import { signIn } from '../testing/sessions';
 import { TEST_API_KEY, setUpTestApp } from '../testing/testApp';
 import { loadOrders } from './api';
 import { sampleOrder } from './testing/sampleOrder';
 
 const app = setUpTestApp();
 const path = '/order/v1/42/orders';
-
-function signIn(): void {
-  authenticationStateBloc.setState({
-    id: '42',
-    userDisplayName: 'Lan',
-    userEmail: 'lan@example.vn',
-    token: 'tok-42',
-    rtoken: 'rtok-42',
-    isNew: false,
-  });
-}
 
 describe('loadOrders', () => {
   test('GETs the history with the bearer token and reads it in server order', async () => {
@@ -99,7 +88,7 @@ describe('loadOrders', () => {
 
   test('an unreachable server gives null', async () => {
     signIn();
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+    pointAtClosedPort();
     expect(await loadOrders('42')).toBeNull();
     expect(app.log[1]).toMatch(/^Error: .*fetch failed$/);
   });

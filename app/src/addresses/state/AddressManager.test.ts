@@ -1,23 +1,13 @@
-import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
-import { configureTransport } from '../../core/transport/settings';
-import { TEST_API_KEY, setUpTestApp } from '../../testing/testApp';
+import { pointAtClosedPort } from '../../testing/closedPort';
+import { flush } from '../../testing/flush';
+import { signIn } from '../../testing/sessions';
+import { setUpTestApp } from '../../testing/testApp';
 import { emptyCustomerAddress, type LiquidCustomerAddress } from '../records';
 import { addressBloc } from './addressBloc';
 import { AddressManager } from './AddressManager';
 
 const app = setUpTestApp();
 const path = '/customer/v1/customers/42/addresses';
-
-function signIn(): void {
-  authenticationStateBloc.setState({
-    id: '42',
-    userDisplayName: 'Lan',
-    userEmail: 'lan@example.vn',
-    token: 'tok-42',
-    rtoken: 'rtok-42',
-    isNew: false,
-  });
-}
 
 const address = (id: number, name: string): LiquidCustomerAddress => ({
   ...emptyCustomerAddress(),
@@ -26,9 +16,6 @@ const address = (id: number, name: string): LiquidCustomerAddress => ({
 });
 
 const ids = () => addressBloc.addresses.map((a) => a.id);
-
-/** Lets the holder's broadcasts reach their listeners. */
-const delivered = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('AddressManager.refresh', () => {
   test('fills the holder in server order and tells its listeners', async () => {
@@ -40,7 +27,7 @@ describe('AddressManager.refresh', () => {
 
     expect(await AddressManager.refresh()).toBe(true);
     expect(ids()).toEqual([9, 3]);
-    await delivered();
+    await flush();
     expect(seen.at(-1)).toEqual([9, 3]);
   });
 
@@ -62,10 +49,7 @@ describe('AddressManager.refresh', () => {
   test.each([
     ['a server error', () => app.server.route('GET', path, { status: 500, body: 'boom' })],
     ['an unreadable list', () => app.server.route('GET', path, { body: '[{"id":"1"}]' })],
-    [
-      'an unreachable server',
-      () => configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY }),
-    ],
+    ['an unreachable server', pointAtClosedPort],
   ])('%s: false, and the held list is left empty', async (_name, arrange) => {
     signIn();
     addressBloc.addAll([address(1, 'Nhà')]);
@@ -91,7 +75,7 @@ describe('AddressManager.refresh', () => {
     });
 
     const first = AddressManager.refresh();
-    while (app.server.requests.length < 1) await delivered();
+    while (app.server.requests.length < 1) await flush();
     expect(await AddressManager.refresh()).toBe(true);
     expect(ids()).toEqual([3]);
     releaseFirst();
@@ -109,12 +93,12 @@ describe('addressBloc', () => {
       sameList.push(list === held);
       seen.push(list.map((a) => a.id));
     });
-    await delivered();
+    await flush();
     addressBloc.addAll([address(4, 'A'), address(5, 'B')]);
     expect(seen).toEqual([[]]);
-    await delivered();
+    await flush();
     addressBloc.clear();
-    await delivered();
+    await flush();
     expect(seen).toEqual([[], [4, 5], []]);
     expect(sameList).toEqual([true, true, true]);
     expect(addressBloc.addresses).toBe(held);

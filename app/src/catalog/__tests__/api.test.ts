@@ -1,7 +1,7 @@
-import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
-import { configureTransport } from '../../core/transport/settings';
 import { headerSequence } from '../../testing/fixtureServer';
-import { TEST_API_KEY, setUpTestApp } from '../../testing/testApp';
+import { pointAtClosedPort } from '../../testing/closedPort';
+import { signIn as signInAs } from '../../testing/sessions';
+import { setUpTestApp } from '../../testing/testApp';
 import {
   detailsStamp,
   loadCategory,
@@ -31,16 +31,7 @@ const review =
   '{"id":9,"title":"Ngon","author":"Trần Văn Nam","email":null,"content":"Thơm, đậm vị.","status":1,' +
   '"url":"/reviews/9","created_at":"2024-03-05T09:07:00","like":2,"unlike":0,"rating":5,"liked":false,"images":[]}';
 
-function signIn(): void {
-  authenticationStateBloc.setState({
-    id: '42',
-    userDisplayName: 'Lan',
-    userEmail: 'lan@example.vn',
-    token: 'lan-token',
-    rtoken: 'lan-rtoken',
-    isNew: false,
-  });
-}
+const signIn = () => signInAs({ token: 'lan-token', rtoken: 'lan-rtoken' });
 
 /** The one request the call sent, with its time stamp replaced by "T". */
 function sentUrl(): string {
@@ -304,7 +295,7 @@ describe('submitReview', () => {
 
   test('a network failure is false and logs the error without a period', async () => {
     signIn();
-    configureTransport({ apiBaseUrl: 'http://127.0.0.1:1', apiKey: TEST_API_KEY });
+    pointAtClosedPort();
     expect(await submitReview(1000, request)).toBe(false);
     expect(app.log).toContain('Error: fetch failed');
   });

@@ -27,6 +27,8 @@ beforeEach(() => {
   clock = 1_000_000;
 });
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 function newCache(options: ConstructorParameters<typeof ResponseCache>[1] = {}) {
   const store = createTempFolderCacheFileStore();
   stores.push(store);
@@ -134,16 +136,23 @@ describe('ResponseCache', () => {
   test('at most 10 downloads run at once, and one URL is downloaded once', async () => {
     let running = 0;
     let most = 0;
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
     server.route('GET', '/slow', async () => {
       running++;
       most = Math.max(most, running);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await gate;
       running--;
       return { body: 'ok' };
     });
     const cache = newCache();
     const urls = Array.from({ length: 25 }, (_, i) => `${server.url}/slow?i=${i}`);
-    await Promise.all([...urls, ...urls].map((u) => cache.getFile(u, {})));
+    const all = Promise.all([...urls, ...urls].map((u) => cache.getFile(u, {})));
+    for (let waited = 0; running < 10 && waited < 5000; waited += 5) await pause(5);
+    await pause(50); // room for an eleventh to arrive, were it let through
+    expect(running).toBe(10);
+    open();
+    await all;
     expect(most).toBe(10);
     expect(server.requests).toHaveLength(25);
   });

@@ -1,0 +1,17 @@
+import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
+import { type MtAuthenticationModel } from '../core/session/MtAuthenticationModel';
+
+// The signed-in customer most tests act as: customer "42", Lan.
+const lan: MtAuthenticationModel = {
+  id: '42',
+  userDisplayName: 'Lan',
+  userEmail: 'lan@example.vn',
+  token: 'tok-42',
+  rtoken: 'rtok-42',
+  isNew: false,
+};
+
+/** Signs Lan in; `fields` replace hers, for a test that checks its own token. */
+export function signIn(fields: Partial<MtAuthenticationModel> = {}): void {
+  authenticationStateBloc.setState({ ...lan, ...fields });
+}
