@@ -1,5 +1,5 @@
-# Sourced by .ci/run and the npm scripts' callers: puts Node 22+ first on PATH
-# and makes sure Debian's Chromium is installed for the browser tests.
+# Sourced by .ci/run: puts Node 22+ first on PATH and makes sure Debian's
+# Chromium (browser tests) and PostgreSQL (server tests) are installed.
 
 node_major() { node --version 2>/dev/null | sed -E 's/^v([0-9]+).*/\1/'; }
 
@@ -26,3 +26,13 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
   export CHROMIUM_PATH
 fi
 echo "chromium at $CHROMIUM_PATH"
+
+# The shop server's suites also run on a throwaway PostgreSQL cluster.
+if ! ls /usr/lib/postgresql/*/bin/initdb >/dev/null 2>&1 && ! command -v initdb >/dev/null; then
+  if [ "$(id -u)" = 0 ]; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql >/dev/null
+  else
+    echo "PostgreSQL is needed for the server tests: install Debian's postgresql" >&2
+    exit 1
+  fi
+fi

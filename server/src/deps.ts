@@ -1,0 +1,25 @@
+import type { Kysely } from 'kysely';
+
+import type { TokenService } from './accounts/TokenService';
+import type { DialectName } from './db/dialect';
+import type { Database } from './db/schema';
+import type { Mailer } from './mailer';
+import type { Settings } from './settings';
+
+/** Where the server reads the time; tests move it forward instead of waiting. */
+export interface Clock {
+  /** Epoch milliseconds. */
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+/** What every route module is given. */
+export interface AppDeps {
+  db: Kysely<Database>;
+  dialect: DialectName;
+  settings: Settings;
+  clock: Clock;
+  tokens: TokenService;
+  mailer: Mailer;
+}

@@ -1,0 +1,222 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { MtResetPasswordResultCodec } from '../../../app/src/accounts/records';
+import { AppleVerifier } from '../accounts/AppleVerifier';
+import {
+  checkEmail,
+  checkPassword,
+  createCustomer,
+  findCustomer,
+  findCustomerByEmail,
+  normalEmail,
+  sessionAnswer,
+  type Customer,
+} from '../accounts/customers';
+import { sha256 } from '../accounts/digest';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { RateLimiter } from '../accounts/RateLimiter';
+import { isUniqueViolation } from '../db/dialect';
+import type { AppDeps } from '../deps';
+import { badRequest, HttpError, notFound } from '../http/HttpError';
+import { queryText } from '../http/query';
+import { sendJson } from '../http/sendJson';
+
+// Sign-in (password and Apple), token renewal and the password reset by e-mailed code.
+// These calls carry the API key only; their secrets arrive in the query.
+
+const WINDOW_SECONDS = 15 * 60;
+const RESET_CODE_SECONDS = 15 * 60;
+const RESET_CODE_ATTEMPTS = 5;
+
+function tooMany(retryAfter: number): HttpError {
+  return new HttpError(429, 'too_many_requests', 'Bạn đã thử quá nhiều lần, xin thử lại sau', {
+    'retry-after': String(retryAfter),
+  });
+}
+
+/** Refuses the call while any of the limiters has used up its window for its key. */
+function checkLimits(checks: readonly (readonly [RateLimiter, string])[]): void {
+  const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.retryAfter(key)));
+  if (wait > 0) throw tooMany(wait);
+}
+
+const wrongCredentials = () =>
+  new HttpError(401, 'wrong_credentials', 'Sai địa chỉ email hoặc mật khẩu');
+
+/** Reset codes are six digits, kept as a digest bound to their customer. */
+const codeDigest = (customerId: number, code: string) => sha256(`${customerId}:${code}`);
+
+export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+  const { db, clock, tokens } = deps;
+  const signInFailures = {
+    byEmail: new RateLimiter(clock, 5, WINDOW_SECONDS),
+    byAddress: new RateLimiter(clock, 20, WINDOW_SECONDS),
+  };
+  const resetRequests = {
+    byEmail: new RateLimiter(clock, 3, WINDOW_SECONDS),
+    byAddress: new RateLimiter(clock, 10, WINDOW_SECONDS),
+  };
+  const codeFailures = new RateLimiter(clock, 20, WINDOW_SECONDS);
+  const apple = new AppleVerifier(deps.settings, clock);
+
+  app.get('/auth/v1/authenticate', async (request, reply) => {
+    const email = normalEmail(queryText(request, 'username'));
+    const password = queryText(request, 'password');
+    checkLimits([
+      [signInFailures.byEmail, email],
+      [signInFailures.byAddress, request.ip],
+    ]);
+    const customer = await findCustomerByEmail(db, email);
+    if (
+      !(await verifyPassword(password, customer?.password_hash ?? null)) ||
+      customer === undefined
+    ) {
+      signInFailures.byEmail.record(email);
+      signInFailures.byAddress.record(request.ip);
+      throw wrongCredentials();
+    }
+    signInFailures.byEmail.forget(email);
+    return sendJson(reply, sessionAnswer(customer, await tokens.startSession(customer.id), false));
+  });
+
+  app.get('/auth/v1/ext-authenticate/apple', async (request, reply) => {
+    const identity = await apple.verify(queryText(request, 'token'));
+    if (identity === null) {
+      throw new HttpError(401, 'invalid_identity_token', 'Không xác thực được tài khoản Apple');
+    }
+    let customer = await db
+      .selectFrom('customers')
+      .selectAll()
+      .where('apple_subject', '=', identity.subject)
+      .executeTakeFirst();
+    let isNew = false;
+    if (customer === undefined) {
+      if (identity.email === null) throw badRequest('Tài khoản Apple không cho biết địa chỉ email');
+      const known = await findCustomerByEmail(db, identity.email);
+      if (known !== undefined) {
+        // Only an address Apple has confirmed may take over an existing account.
+        if (!identity.emailVerified) {
+          throw new HttpError(409, 'email_taken', 'Email đã được dùng cho một tài khoản khác');
+        }
+        await db
+          .updateTable('customers')
+          .set({ apple_subject: identity.subject, email_validated: true })
+          .where('id', '=', known.id)
+          .execute();
+        customer = { ...known, apple_subject: identity.subject, email_validated: true };
+      } else {
+        customer = await createCustomer(
+          db,
+          {
+            email: identity.email,
+            // Apple gives no name in the token; the customer can change this one.
+            fullName: identity.email.split('@')[0] ?? identity.email,
+            passwordHash: null,
+            appleSubject: identity.subject,
+            emailValidated: identity.emailVerified,
+          },
+          clock.now(),
+        ).catch((error: unknown) => {
+          // Two first sign-ins of one Apple account at once: the other one made it.
+          if (isUniqueViolation(error))
+            throw new HttpError(409, 'conflict', 'Xin thử đăng nhập lại');
+          throw error;
+        });
+        isNew = true;
+      }
+    }
+    return sendJson(reply, sessionAnswer(customer, await tokens.startSession(customer.id), isNew));
+  });
+
+  app.get('/auth/v1/refresh', async (request, reply) => {
+    const customerId = queryText(request, 'user_id');
+    const pair = await tokens.renew(customerId, queryText(request, 'token'));
+    const customer = pair === null ? undefined : await findCustomer(db, Number(customerId));
+    if (pair === null || customer === undefined) {
+      throw new HttpError(401, 'invalid_refresh_token', 'Phiên đăng nhập đã hết hạn');
+    }
+    return sendJson(reply, sessionAnswer(customer, pair, false));
+  });
+
+  app.get('/auth/v1/reset-by-email', async (request, reply) => {
+    const email = normalEmail(queryText(request, 'email'));
+    checkEmail(email);
+    checkLimits([
+      [resetRequests.byEmail, email],
+      [resetRequests.byAddress, request.ip],
+    ]);
+    resetRequests.byEmail.record(email);
+    resetRequests.byAddress.record(request.ip);
+    const customer = await findCustomerByEmail(db, email);
+    if (customer === undefined) throw notFound('Không tìm thấy địa chỉ email');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const expiresAt = clock.now() + RESET_CODE_SECONDS * 1000;
+    const values = {
+      code_digest: codeDigest(customer.id, code),
+      expires_at: expiresAt,
+      attempts_left: RESET_CODE_ATTEMPTS,
+    };
+    await db
+      .insertInto('reset_codes')
+      .values({ customer_id: customer.id, ...values })
+      .onConflict((conflict) => conflict.column('customer_id').doUpdateSet(values))
+      .execute();
+    await deps.mailer.send(resetMail(customer, code));
+    return sendJson(
+      reply,
+      MtResetPasswordResultCodec.toRawJson({ expiredTime: new Date(expiresAt) }),
+    );
+  });
+
+  app.post('/auth/v1/update-password', async (request: FastifyRequest, reply) => {
+    const email = normalEmail(queryText(request, 'email'));
+    const code = queryText(request, 'token');
+    const password = queryText(request, 'password');
+    checkLimits([[codeFailures, request.ip]]);
+    checkPassword(password);
+    const refused = () => {
+      codeFailures.record(request.ip);
+      return new HttpError(400, 'invalid_code', 'Mã không đúng hoặc đã hết hạn');
+    };
+    const customer = await findCustomerByEmail(db, email);
+    if (customer === undefined) throw refused();
+    // Each try uses up one attempt before the code is compared, so racing tries count too.
+    const tried = await db
+      .updateTable('reset_codes')
+      .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+      .where('customer_id', '=', customer.id)
+      .where('attempts_left', '>', 0)
+      .where('expires_at', '>', clock.now())
+      .returning('code_digest')
+      .executeTakeFirst();
+    const given = Buffer.from(codeDigest(customer.id, code));
+    if (tried === undefined || !timingSafeEqual(Buffer.from(tried.code_digest), given))
+      throw refused();
+    const used = await db
+      .deleteFrom('reset_codes')
+      .where('customer_id', '=', customer.id)
+      .where('code_digest', '=', tried.code_digest)
+      .executeTakeFirst();
+    if (used.numDeletedRows === 0n) throw refused();
+    await db
+      .updateTable('customers')
+      .set({ password_hash: await hashPassword(password), email_validated: true })
+      .where('id', '=', customer.id)
+      .execute();
+    await tokens.endSessions(customer.id);
+    return sendJson(reply, '{"success":true}');
+  });
+}
+
+function resetMail(customer: Customer, code: string) {
+  return {
+    to: customer.email,
+    subject: 'Mã đặt lại mật khẩu Hương Sen Mart',
+    text:
+      `Xin chào ${customer.full_name},\n\n` +
+      `Mã đặt lại mật khẩu của bạn là ${code}. Mã có hiệu lực trong 15 phút.\n` +
+      'Nếu bạn không yêu cầu đặt lại mật khẩu, xin bỏ qua thư này.\n',
+  };
+}

@@ -1,0 +1,272 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { CategoryDetailModelCodec } from '../../../app/src/catalog/records/CategoryDetailModel';
+import { LiquidCategoryCodec } from '../../../app/src/catalog/records/LiquidCategory';
+import type { LiquidProduct } from '../../../app/src/catalog/records/LiquidProduct';
+import { LiquidProductReviewCodec } from '../../../app/src/catalog/records/LiquidProductReview';
+import { MtProductPersonalListStatusCodec } from '../../../app/src/catalog/records/MtProductPersonalListStatus';
+import { MtSubmitReviewRequestCodec } from '../../../app/src/catalog/records/MtSubmitReviewRequest';
+import { list } from '../../../app/src/core/json/codec';
+import { stringifyJson } from '../../../app/src/core/json/strictJson';
+import { loadCatalogDirectory } from '../catalog/catalogDirectory';
+import { changePersonalList } from '../catalog/personalListToggle';
+import { loadProductRecords, productJson, type ProductContext } from '../catalog/productRecords';
+import {
+  customerIdParam,
+  isPersonalList,
+  readProductListParams,
+  selectProductIds,
+  type PersonalList,
+} from '../catalog/productList';
+import { ID, queryOf, singleValue, wholeNumber } from '../catalog/queryValues';
+import { loadReviews, saveReview } from '../catalog/reviews';
+import type { AppDeps } from '../deps';
+import { customerIdOf, ownCustomerId } from '../http/access';
+import { readBody } from '../http/body';
+import { badRequest, notFound } from '../http/HttpError';
+import { sendJson } from '../http/sendJson';
+import { pictureRoutes } from '../pictures/pictureRoutes';
+import { requestOrigin } from '../pictures/pictureUrls';
+
+// The catalog: product lists and details, reviews, categories, the home collections
+// and the customer's personal lists. Anonymous answers may be kept a little while.
+
+const LIST_CACHE = 'max-age=60';
+const CATEGORY_CACHE = 'max-age=300';
+/** How many products each home collection shows. */
+const HOME_COLLECTION_SIZE = 10;
+
+const categoryList = list(LiquidCategoryCodec);
+
+type IdParams = { Params: { id: string } };
+type ListParams = { Params: { customerId: string; listId: string } };
+
+function pathId(value: string): number {
+  if (!ID.test(value)) throw notFound('Không tìm thấy');
+  return Number(value);
+}
+
+function listOf(value: string): PersonalList {
+  if (!isPersonalList(value)) throw notFound(`Không có danh sách "${value}"`);
+  return value;
+}
+
+function sendProducts(
+  reply: FastifyReply,
+  products: LiquidProduct[],
+  cache: string | null,
+): FastifyReply {
+  if (cache !== null) reply.header('cache-control', cache);
+  return sendJson(reply, stringifyJson(products.map(productJson)));
+}
+
+export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
+  const { db, clock } = deps;
+
+  async function productContext(
+    request: FastifyRequest,
+    customerId: number | null,
+  ): Promise<ProductContext> {
+    const origin = requestOrigin(request);
+    return {
+      db,
+      directory: await loadCatalogDirectory(db, origin),
+      origin,
+      now: clock.now(),
+      customerId,
+    };
+  }
+
+  async function productOrNotFound(id: number): Promise<{ id: number; handle: string }> {
+    const product = await db
+      .selectFrom('products')
+      .select(['id', 'handle'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (product === undefined) throw notFound('Không tìm thấy sản phẩm');
+    return product;
+  }
+
+  app.get('/catalog/v1/products', async (request, reply) => {
+    const query = queryOf(request);
+    const context = await productContext(request, customerIdParam(query));
+    const params = readProductListParams(query, context.directory);
+    const ids = await selectProductIds(db, params, context.now);
+    return sendProducts(reply, await loadProductRecords(context, ids), LIST_CACHE);
+  });
+
+  app.get<IdParams>('/catalog/v1/products/:id', async (request, reply) => {
+    const id = pathId(request.params.id);
+    const context = await productContext(request, customerIdParam(queryOf(request)));
+    const [product] = await loadProductRecords(context, [id]);
+    if (product === undefined) throw notFound('Không tìm thấy sản phẩm');
+    const reviews = await loadReviews(db, id, product.handle);
+    reply.header('cache-control', LIST_CACHE);
+    return sendJson(
+      reply,
+      stringifyJson({
+        product: productJson(product),
+        reviews: reviews.map((review) => LiquidProductReviewCodec.toJson(review)),
+      }),
+    );
+  });
+
+  app.put<IdParams>(
+    '/catalog/v1/products/:id/reviews',
+    { config: { access: 'customer' } },
+    async (request, reply) => {
+      const product = await productOrNotFound(pathId(request.params.id));
+      const body = readBody(request, MtSubmitReviewRequestCodec);
+      const customerId = customerIdOf(request);
+      const customer = await db
+        .selectFrom('customers')
+        .select('full_name')
+        .where('id', '=', customerId)
+        .executeTakeFirst();
+      const review = await saveReview(db, {
+        productId: product.id,
+        handle: product.handle,
+        customerId,
+        author:
+          customer === undefined || customer.full_name.trim() === ''
+            ? 'Khách hàng'
+            : customer.full_name,
+        rating: body.rating,
+        content: body.content,
+        now: clock.now(),
+      });
+      return sendJson(reply, LiquidProductReviewCodec.toRawJson(review));
+    },
+  );
+
+  app.get('/catalog/v1/categories', async (request, reply) => {
+    const parent = wholeNumber(queryOf(request), 'parent', 0, 0, 999_999_999);
+    const directory = await loadCatalogDirectory(db, requestOrigin(request));
+    reply.header('cache-control', CATEGORY_CACHE);
+    return sendJson(reply, stringifyJson(categoryList.write(directory.childrenOf(parent))));
+  });
+
+  app.get<IdParams>('/catalog/v1/categories/:id', async (request, reply) => {
+    const id = pathId(request.params.id);
+    const directory = await loadCatalogDirectory(db, requestOrigin(request));
+    const category = directory.categories.get(id);
+    if (category === undefined) throw notFound('Không tìm thấy danh mục');
+    const vendorIds = await db
+      .selectFrom('products')
+      .select('vendor_id')
+      .distinct()
+      .where('category_id', 'in', directory.withDescendants(id))
+      .execute();
+    const collator = new Intl.Collator('vi');
+    const availableVendors = vendorIds
+      .flatMap((row) => {
+        const vendor = directory.vendors.get(row.vendor_id);
+        return vendor === undefined ? [] : [vendor];
+      })
+      .sort((a, b) => collator.compare(a.title, b.title));
+    reply.header('cache-control', LIST_CACHE);
+    return sendJson(reply, CategoryDetailModelCodec.toRawJson({ category, availableVendors }));
+  });
+
+  app.get('/catalog/v1/home-collections', async (request, reply) => {
+    const context = await productContext(request, customerIdParam(queryOf(request)));
+    const top = (order: 'created_at' | 'like_count' | 'sales_count') =>
+      db
+        .selectFrom('products')
+        .select('id')
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('variants')
+              .select('variants.id')
+              .whereRef('variants.product_id', '=', 'products.id')
+              .where('inventory_quantity', '>', 0),
+          ),
+        )
+        .orderBy(order, 'desc')
+        .orderBy('id')
+        .limit(HOME_COLLECTION_SIZE)
+        .execute();
+    const specials = db
+      .selectFrom('products')
+      .select('id')
+      .where('special_price', 'is not', null)
+      .execute();
+    const [special, newest, liked, sellers] = await Promise.all([
+      specials,
+      top('created_at'),
+      top('like_count'),
+      top('sales_count'),
+    ]);
+    const load = async (rows: { id: number }[]) =>
+      (
+        await loadProductRecords(
+          context,
+          rows.map((row) => row.id),
+        )
+      ).map(productJson);
+    // Special products are those on sale whose timed reduction runs now.
+    const running = (
+      await loadProductRecords(
+        context,
+        special.map((row) => row.id),
+      )
+    )
+      .filter((product) => product.countDown && product.available)
+      .sort((a, b) => a.reductionDuration - b.reductionDuration || a.id - b.id)
+      .slice(0, HOME_COLLECTION_SIZE);
+    reply.header('cache-control', LIST_CACHE);
+    return sendJson(
+      reply,
+      stringifyJson({
+        special_discounted_products: running.map(productJson),
+        newest_products: await load(newest),
+        most_liked_products: await load(liked),
+        best_seller_products: await load(sellers),
+      }),
+    );
+  });
+
+  app.get<ListParams>(
+    '/customer/v1/customers/:customerId/lists/:listId/products',
+    { config: { access: 'customer' } },
+    async (request, reply) => {
+      const customerId = ownCustomerId(request, request.params.customerId);
+      const listId = listOf(request.params.listId);
+      const context = await productContext(request, customerId);
+      const params = readProductListParams(queryOf(request), context.directory);
+      const ids = await selectProductIds(db, params, context.now, { customerId, listId });
+      return sendProducts(reply, await loadProductRecords(context, ids), null);
+    },
+  );
+
+  app.post<{ Params: { customerId: string; listId: string; productId: string } }>(
+    '/customer/v1/customers/:customerId/lists/:listId/products/:productId',
+    { config: { access: 'customer' } },
+    async (request, reply) => {
+      const customerId = ownCustomerId(request, request.params.customerId);
+      const listId = listOf(request.params.listId);
+      const include = singleValue(queryOf(request), 'include');
+      if (include !== 'true' && include !== 'false')
+        throw badRequest('Tham số "include" phải là true hoặc false');
+      const product = await productOrNotFound(pathId(request.params.productId));
+      await changePersonalList(db, {
+        customerId,
+        listId,
+        productId: product.id,
+        include: include === 'true',
+        now: clock.now(),
+      });
+      return sendJson(
+        reply,
+        MtProductPersonalListStatusCodec.toRawJson({
+          productId: product.id,
+          listId,
+          included: include === 'true',
+        }),
+      );
+    },
+  );
+
+  await pictureRoutes(app, deps);
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+
+import { TokenService } from './accounts/TokenService';
+import { buildApp } from './app';
+import { openDatabase, type ShopDatabase } from './db/database';
+import { migrateToLatest } from './db/migrate';
+import { systemClock, type AppDeps, type Clock } from './deps';
+import { DevOutbox, SmtpMailer, type Mailer } from './mailer';
+import { seedOnce } from './seed';
+import type { Settings } from './settings';
+
+export interface Shop {
+  app: FastifyInstance;
+  deps: AppDeps;
+  database: ShopDatabase;
+  /** Whether this start seeded the database. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+export interface ShopOptions {
+  clock?: Clock;
+  mailer?: Mailer;
+}
+
+/** The shop over its database, migrated and seeded, with the app built but not listening. */
+export async function openShop(settings: Settings, options: ShopOptions = {}): Promise<Shop> {
+  const clock = options.clock ?? systemClock;
+  const database = openDatabase(settings.databaseUrl);
+  try {
+    await migrateToLatest(database.db);
+    const seeded = await seedOnce(database.db, clock);
+    const mailer =
+      options.mailer ??
+      (settings.smtpUrl === null
+        ? new DevOutbox((line) => console.info(line))
+        : new SmtpMailer(settings.smtpUrl, settings.mailFrom));
+    const deps: AppDeps = {
+      db: database.db,
+      dialect: database.dialect,
+      settings,
+      clock,
+      tokens: new TokenService(database.db, settings, clock),
+      mailer,
+    };
+    const app = await buildApp(deps);
+    return {
+      app,
+      deps,
+      database,
+      seeded,
+      async close() {
+        await app.close();
+        await database.close();
+      },
+    };
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+}

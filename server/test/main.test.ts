@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { MtAuthenticationModelCodec } from '../../app/src/core/session/MtAuthenticationModel';
+import { DEMO_CUSTOMER } from '../src/seed/accounts';
+import { scratchDatabase, testDatabase, type ScratchDatabase } from './harness';
+
+// `npm run server` as a shopper's developer runs it: a process of its own, its log on stdout.
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+  output(): string;
+  stop(): Promise<void>;
+}
+
+function startMain(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((resolveStart, rejectStart) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /Shop server listening on (http:\/\/\S+)/.exec(output)?.[1];
+      if (url !== undefined) {
+        resolveStart({
+          child,
+          url,
+          output: () => output,
+          stop: async () => {
+            child.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => rejectStart(new Error(`main exited with ${code}:\n${output}`)));
+  });
+}
+
+describe('the server process', () => {
+  let dataDir: string;
+  let database: ScratchDatabase;
+  before(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'shop-main-'));
+    database = await scratchDatabase(testDatabase(), dataDir);
+  });
+  after(async () => {
+    await database.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  it('seeds on first start only, keeps its token secret, and logs no secret but the reset code', async () => {
+    const env = { DATA_DIR: dataDir, DATABASE_URL: database.url, LOG_LEVEL: 'info' };
+    const headers = { 'API-Key': 'DEVKEY0001' };
+    const first = await startMain(env);
+    let token: string | null;
+    try {
+      assert.match(first.output(), /seeded now/);
+      const query = new URLSearchParams({
+        username: DEMO_CUSTOMER.email,
+        password: DEMO_CUSTOMER.password,
+      });
+      const signIn = await fetch(`${first.url}/auth/v1/authenticate?${query}`, { headers });
+      assert.equal(signIn.status, 200);
+      const session = MtAuthenticationModelCodec.fromRawJson(await signIn.text());
+      token = session.token;
+      const renewal = new URLSearchParams({
+        user_id: session.id ?? '',
+        token: session.rtoken ?? '',
+      });
+      assert.equal(
+        (await fetch(`${first.url}/auth/v1/refresh?${renewal}`, { headers })).status,
+        200,
+      );
+      const reset = await fetch(
+        `${first.url}/auth/v1/reset-by-email?email=${DEMO_CUSTOMER.email}`,
+        { headers },
+      );
+      assert.equal(reset.status, 200);
+      await new Promise((wait) => setTimeout(wait, 100));
+      const log = first.output();
+      assert.match(log, /\[dev outbox\] to demo@huongsen\.example/);
+      assert.match(log, /password=\*\*\*/);
+      for (const secret of [DEMO_CUSTOMER.password, session.rtoken ?? '', session.token ?? '']) {
+        assert.ok(!log.includes(secret), `the log holds ${secret}`);
+      }
+    } finally {
+      await first.stop();
+    }
+
+    const second = await startMain(env);
+    try {
+      assert.doesNotMatch(second.output(), /seeded now/);
+      const profile = await fetch(`${second.url}/account/v1/profile`, {
+        headers: { ...headers, Authorization: `Bearer ${token}` },
+      });
+      assert.equal(profile.status, 200);
+    } finally {
+      await second.stop();
+    }
+  });
+});

@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { SignJWT } from 'jose';
+
+import { LiquidProfileCodec } from '../../app/src/accounts/LiquidProfile';
+import {
+  isAuthenticated,
+  MtAuthenticationModelCodec,
+  type MtAuthenticationModel,
+} from '../../app/src/core/session/MtAuthenticationModel';
+import { DEMO_CUSTOMER } from '../src/seed/accounts';
+import { startTestServer, type TestServer } from './harness';
+
+const json = async (response: Response): Promise<unknown> => JSON.parse(await response.text());
+
+describe('the API key', () => {
+  let server: TestServer;
+  let demo: MtAuthenticationModel;
+  before(async () => {
+    server = await startTestServer();
+    demo = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  });
+  after(() => server.close());
+
+  const keys: [string, string | null][] = [
+    ['no key', null],
+    ['a wrong key', 'WRONGKEY01'],
+    ['the key in lower case', 'devkey0001'],
+    ['the key with a character more', 'DEVKEY00010'],
+    ['the empty key', ''],
+  ];
+  const paths = (customerId: string): [string, string][] => [
+    ['an anonymous list', '/location/v1/countries/VN/provinces'],
+    ['a customer call with a valid token', '/account/v1/profile'],
+    ['a customer path', `/customer/v1/customers/${customerId}/addresses`],
+    [
+      'a sign-in',
+      `/auth/v1/authenticate?username=${DEMO_CUSTOMER.email}&password=${DEMO_CUSTOMER.password}`,
+    ],
+    ['a path that does not exist', '/nothing/here'],
+  ];
+
+  for (const [keyCase, apiKey] of keys) {
+    it(`refuses ${keyCase} with 401 and a JSON error, on every kind of path`, async () => {
+      for (const [pathCase, path] of paths(demo.id ?? '')) {
+        const response = await server.call(path, { apiKey, token: demo.token });
+        assert.equal(response.status, 401, pathCase);
+        assert.deepEqual(await json(response), {
+          error: 'invalid_api_key',
+          message: 'Thiếu hoặc sai API-Key',
+        });
+      }
+    });
+  }
+
+  it('answers a CORS preflight without a key, allowing the headers the app sends', async () => {
+    const response = await server.call('/account/v1/profile', {
+      method: 'OPTIONS',
+      apiKey: null,
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'DELETE',
+        'Access-Control-Request-Headers': 'api-key,authorization,content-type',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(',')
+      .map((name) => name.trim());
+    assert.deepEqual(allowed.sort(), ['api-key', 'authorization', 'content-type']);
+    assert.match(response.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+  });
+});
+
+describe('bearer tokens', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      env: { ACCESS_TOKEN_TTL: '60', REFRESH_GRACE_SECONDS: '30', REFRESH_TOKEN_TTL: '3600' },
+    });
+  });
+  after(() => server.close());
+
+  const profileStatus = async (token: string | null | undefined) =>
+    (await server.call('/account/v1/profile', { token })).status;
+  const refresh = (session: MtAuthenticationModel, rtoken = session.rtoken ?? '') =>
+    server.call(
+      `/auth/v1/refresh?${new URLSearchParams({ user_id: session.id ?? '', token: rtoken })}`,
+      { apiKey: server.apiKey },
+    );
+  const readSession = async (response: Response) => {
+    assert.equal(response.status, 200);
+    return MtAuthenticationModelCodec.fromRawJson(await response.text());
+  };
+
+  it('refuses customer calls without a valid token, with 401', async () => {
+    const session = await server.register('Lê Văn Tám', 'tam@example.com', 'matkhau-tam');
+    const foreignKey = new TextEncoder().encode('a-secret-this-shop-does-not-use-at-all');
+    const forged = await new SignJWT({ sid: 'x' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('mt-shop')
+      .setSubject(session.id ?? '')
+      .setExpirationTime('1h')
+      .sign(foreignKey);
+    // The same session, claimed for the demo customer (id 1), under the original signature.
+    const [header = '', payload = '', signature = ''] = (session.token ?? '').split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
+    const otherPayload = Buffer.from(JSON.stringify({ ...claims, sub: '1' })).toString('base64url');
+    const cases: [string, string | null][] = [
+      ['no token', null],
+      ['a token that is no JWT', 'not-a-token'],
+      ['a token signed with another secret', forged],
+      ['a token whose payload was swapped', `${header}.${otherPayload}.${signature}`],
+      ['the refresh token', session.rtoken],
+    ];
+    for (const [name, token] of cases) assert.equal(await profileStatus(token), 401, name);
+    assert.equal(await profileStatus(session.token), 200);
+  });
+
+  it('lets an expired access token be renewed, rotating the refresh token', async () => {
+    const first = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    assert.equal(await profileStatus(first.token), 200);
+    server.clock.advance(61);
+    assert.equal(await profileStatus(first.token), 401);
+
+    const renewed = await readSession(await refresh(first));
+    assert.ok(isAuthenticated(renewed));
+    assert.equal(renewed.id, first.id);
+    assert.equal(renewed.userEmail, DEMO_CUSTOMER.email);
+    assert.equal(renewed.userDisplayName, DEMO_CUSTOMER.fullName);
+    assert.notEqual(renewed.rtoken, first.rtoken);
+    assert.equal(await profileStatus(renewed.token), 200);
+    const profile = LiquidProfileCodec.fromRawJson(
+      await (await server.call('/account/v1/profile', { token: renewed.token })).text(),
+    );
+    assert.equal(profile.email, DEMO_CUSTOMER.email);
+  });
+
+  it('accepts a just-rotated refresh token during the grace period, so racing renewals both succeed', async () => {
+    const session = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const [a, b] = await Promise.all([refresh(session), refresh(session)]);
+    const first = await readSession(a);
+    const second = await readSession(b);
+    assert.notEqual(first.rtoken, second.rtoken);
+    server.clock.advance(20);
+    const third = await readSession(await refresh(session));
+    // Each renewed refresh token carries the session on.
+    for (const renewed of [first, second, third]) {
+      assert.equal(await profileStatus(renewed.token), 200);
+      await readSession(await refresh(renewed));
+    }
+  });
+
+  it('ends the whole session when a rotated refresh token comes back after the grace period', async () => {
+    const session = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const renewed = await readSession(await refresh(session));
+    server.clock.advance(31);
+    assert.equal((await refresh(session)).status, 401);
+    // The newest token of that session is no good any more either: the old one was replayed.
+    assert.equal((await refresh(renewed)).status, 401);
+    assert.equal(await profileStatus(renewed.token), 401);
+  });
+
+  it('keeps other sessions of the customer when one session ends', async () => {
+    const phone = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const tablet = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    await readSession(await refresh(phone));
+    server.clock.advance(31);
+    assert.equal((await refresh(phone)).status, 401);
+    await readSession(await refresh(tablet));
+  });
+
+  it('refuses renewals that do not match a live refresh token', async () => {
+    const session = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const other = await server.register('Phạm Thu Hà', 'thuha@example.com', 'matkhau-ha');
+    const cases: [string, string][] = [
+      ['another customer id', `user_id=${other.id}&token=${session.rtoken}`],
+      ['an unknown token', `user_id=${session.id}&token=abc`],
+      ['the access token', `user_id=${session.id}&token=${session.token}`],
+      ['empty values, as after a sign-out', 'user_id=&token='],
+    ];
+    for (const [name, query] of cases) {
+      assert.equal((await server.call(`/auth/v1/refresh?${query}`)).status, 401, name);
+    }
+    assert.equal((await server.call(`/auth/v1/refresh?user_id=${session.id}`)).status, 400);
+    await readSession(await refresh(session));
+  });
+
+  it('refuses a refresh token past its lifetime', async () => {
+    const session = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    server.clock.advance(3601);
+    assert.equal((await refresh(session)).status, 401);
+  });
+});
+
+describe("another customer's id in a path", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('is refused with 403 for every address call', async () => {
+    const demo = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const intruder = await server.register('Đỗ Quang Vinh', 'vinh@example.com', 'matkhau-vinh');
+    const base = `/customer/v1/customers/${demo.id}/addresses`;
+    const calls: [string, string, string | undefined][] = [
+      ['GET', base, undefined],
+      ['POST', base, '{"id":0,"name":"X","street":"1 Lê Lợi","phone":"0900000000"}'],
+      ['DELETE', `${base}/1`, undefined],
+    ];
+    for (const [method, path, body] of calls) {
+      const response = await server.call(path, { method, body, token: intruder.token });
+      assert.equal(response.status, 403, method);
+      assert.equal(((await json(response)) as { error: string }).error, 'forbidden');
+    }
+    const own = await server.call(base, { token: demo.token });
+    assert.equal(own.status, 200);
+  });
+});
