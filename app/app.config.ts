@@ -9,9 +9,13 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'mtshop',
+  icon: './assets/app-icon.png',
   ios: { bundleIdentifier: 'vn.mtshop.app', supportsTablet: false },
-  android: { package: 'vn.mtshop.app' },
-  web: { bundler: 'metro', output: 'single' },
+  android: {
+    package: 'vn.mtshop.app',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#920F1F' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-secure-store'],
 };
 

@@ -16,6 +16,14 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // Reanimated 4 (the drawer, the gallery) loads its web parts under Jest through its own resolver.
+      resolver: require.resolve('react-native-reanimated/jest/resolver.js'),
+      // jest-expo's own list, plus FlashList, which ships ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/flash-list))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },

@@ -1,9 +1,17 @@
 import { rm } from 'node:fs/promises';
+import { runInThisContext } from 'node:vm';
 
 import { installPlatform } from './src/platform/services';
 import { createTestPlatform, type TestPlatform } from './src/platform/testing/memoryPlatform';
 
 // Native modules that cannot run under Jest, replaced by the libraries' own mocks.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's setup is a CommonJS script
+require('react-native-gesture-handler/jestSetup');
+// Gesture handler asks the worklets library for its UI runtime, which Jest has not.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
+  require('react-native-worklets/src/mock'),
+);
 jest.mock(
   'react-native-safe-area-context',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
@@ -13,6 +21,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Under jest-expo `fetch` is Expo's native fetch, which has no native side here;
+// Node's own fetch (from the main context) lets screens reach the loopback fixture servers.
+globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
 // Screens run over the test device services, fresh for every case.
 let testPlatform: TestPlatform;

@@ -1,21 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAnalyticsObserver, type Analytics } from './analytics';
-import { AnalyticsContext, type AnalyticsHandles } from './analyticsContext';
-import { logError } from './debugLog';
-import { linking, navigationRef, RootStack } from './navigation';
+import { type AnalyticsHandles } from './analyticsContext';
+import { AppProviders } from './AppProviders';
+import { debugLog, logError } from './debugLog';
+import { appFonts } from './fonts';
 import { StartupMessage } from './StartupMessage';
-import { useDeviceTheme } from './themes';
 import { usePending } from './usePending';
 
-/** The root: waits for the analytics service, then shows the app from its splash screen. */
+/** The root: waits for the analytics service and the fonts, then shows the app from its splash screen. */
 export function MyApp({ analyticsReady }: { analyticsReady: Promise<Analytics> }) {
-  const themes = useDeviceTheme();
   const pending = usePending(analyticsReady);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   const analytics = pending.status === 'done' ? pending.value : null;
   const handles = useMemo<AnalyticsHandles | null>(
     () => (analytics ? { analytics, observer: createAnalyticsObserver(analytics) } : null),
@@ -24,20 +22,17 @@ export function MyApp({ analyticsReady }: { analyticsReady: Promise<Analytics> }
   useEffect(() => {
     if (pending.status === 'failed') logError(pending.error);
   }, [pending]);
+  useEffect(() => {
+    // Texts then fall back to the system font; the shop stays usable.
+    if (fontError) {
+      debugLog('Fonts not loaded, using the system font.');
+      logError(fontError);
+    }
+  }, [fontError]);
 
   if (pending.status === 'failed') return <StartupMessage text="Something went wrong" />;
-  if (!handles) return <View style={styles.empty} />;
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={themes.paper}>
-        <AnalyticsContext value={handles}>
-          <NavigationContainer ref={navigationRef} theme={themes.navigation} linking={linking}>
-            <RootStack />
-          </NavigationContainer>
-        </AnalyticsContext>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  if (!handles || (!fontsLoaded && !fontError)) return <View style={styles.empty} />;
+  return <AppProviders handles={handles} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { createCacheFileStore } from './cacheFileStore';
 import { createImageCache } from './imageCache';
+import { createPhotoLibrary } from './photoLibrary';
 import type { DevicePlatform } from './ports';
 import { createPreferenceStore } from './preferenceStore';
 import { createSecureStore } from './secureStore';
@@ -11,5 +12,6 @@ export function createDevicePlatform(): DevicePlatform {
     preferenceStore: createPreferenceStore(),
     cacheFileStore: createCacheFileStore(),
     imageCache: createImageCache(),
+    photoLibrary: createPhotoLibrary(),
   };
 }

@@ -29,9 +29,27 @@ export interface ImageCache {
   clear(): Promise<void>;
 }
 
+/**
+ * The device's photo gallery, and the temporary files a picture is downloaded to
+ * before it is handed over.
+ */
+export interface PhotoLibrary {
+  /** The platform's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Lower-case hexadecimal MD5 digest of the text's UTF-8 bytes. */
+  md5(text: string): Promise<string>;
+  /** The file's length in bytes; null when there is no file at the path. */
+  fileSize(path: string): Promise<number | null>;
+  /** Makes the bytes the whole content of the file at the path. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Hands a picture file to the device's photo gallery (a browser downloads it). */
+  saveToGallery(path: string): Promise<void>;
+}
+
 export interface DevicePlatform {
   secureStore: SecureStore;
   preferenceStore: PreferenceStore;
   cacheFileStore: CacheFileStore;
   imageCache: ImageCache;
+  photoLibrary: PhotoLibrary;
 }

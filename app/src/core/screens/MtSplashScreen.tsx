@@ -1,28 +1,60 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { restoreCart } from '../../cart/restoreCart';
 import { config } from '../config';
-import { logError } from '../debugLog';
-import { restoreSession } from '../session/restoreSession';
+import type { RootStackParamList } from '../navigation';
 import { shopRed } from '../themes';
-import { emptyCaches } from '../transport/responseCacheInstance';
+import { AppText, AppWidget } from '../widgets/AppWidget';
+import { startUp } from './startUp';
 
-/** The first screen of every run: the brand on the shop's red while the session and the cart come back. */
-export function MtSplashScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'MtSplashScreen'>;
+
+const background = require('../../../assets/images/marttide/splash_bg.png') as number;
+const cornerPicture = require('../../../assets/images/marttide/splash_img.png') as number;
+const appIcon = require('../../../assets/images/marttide/ic_app_icon.png') as number;
+
+/**
+ * The first screen of every run: the brand while the session and the cart come back,
+ * then the home shell as the only screen.
+ */
+export function MtSplashScreen({ navigation }: Props) {
+  const { width } = useWindowDimensions();
+
   useEffect(() => {
-    // The session, then the cart, then a cache that holds nothing of the previous run.
-    restoreSession().then(restoreCart).then(emptyCaches).catch(logError);
-  }, []);
+    void AppWidget.changeStatusColor('transparent');
+    return startUp(() => navigation.reset({ index: 0, routes: [{ name: 'MtHomeScreen' }] }));
+  }, [navigation]);
+
+  const circle = { width: width * 0.65, height: width * 0.65, borderRadius: width * 0.325 };
+  const beyond = -width * 0.2;
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.brand}>{config.brandTitle}</Text>
+      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[styles.circle, circle, { top: beyond, left: beyond }]} />
+      <View style={[styles.circle, circle, { bottom: beyond, right: beyond }]} />
+      <Image
+        source={cornerPicture}
+        style={[styles.corner, { width: width / 2, height: width / 2 }]}
+        contentFit="contain"
+      />
+      <View style={styles.centre}>
+        <Image
+          source={appIcon}
+          style={{ width: width * 0.3, height: width * 0.3 }}
+          contentFit="contain"
+        />
+        <AppText fontFamily="Bold">{config.brandTitle}</AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: shopRed },
-  brand: { fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  circle: { position: 'absolute', backgroundColor: shopRed, opacity: 0.3 },
+  corner: { position: 'absolute', right: 0, bottom: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

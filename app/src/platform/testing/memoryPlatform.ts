@@ -1,10 +1,18 @@
 // Device services for tests in Node: a Map for the secure store, real files in
-// a temp folder for the response cache, and a picture cache that counts clears.
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+// temp folders for the response cache and downloaded pictures, a picture cache
+// that counts clears and a photo gallery that records what it was given.
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { CacheFileStore, ImageCache, PreferenceStore, SecureStore } from '../ports';
+import type {
+  CacheFileStore,
+  ImageCache,
+  PhotoLibrary,
+  PreferenceStore,
+  SecureStore,
+} from '../ports';
 
 export interface MemorySecureStore extends SecureStore {
   /** The raw items, for tests to read or seed. */
@@ -25,11 +33,19 @@ export interface MemoryImageCache extends ImageCache {
   readonly clears: number;
 }
 
+export interface TempFolderPhotoLibrary extends PhotoLibrary {
+  /** The paths handed to the gallery, in order. */
+  readonly saved: string[];
+  /** Removes the temporary directory, when one was made. */
+  dispose(): Promise<void>;
+}
+
 export interface TestPlatform {
   secureStore: MemorySecureStore;
   preferenceStore: MemoryPreferenceStore;
   cacheFileStore: TempFolderCacheFileStore;
   imageCache: MemoryImageCache;
+  photoLibrary: TempFolderPhotoLibrary;
 }
 
 export function createMemorySecureStore(): MemorySecureStore {
@@ -111,12 +127,44 @@ export function createMemoryImageCache(): MemoryImageCache {
   };
 }
 
+/** Real files in a temp folder made on first use; the gallery checks the file is there. */
+export function createTempFolderPhotoLibrary(): TempFolderPhotoLibrary {
+  let made: Promise<string> | null = null;
+  const saved: string[] = [];
+  const fileSize = async (path: string) => {
+    try {
+      return (await stat(path)).size;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  };
+
+  return {
+    saved,
+    temporaryDirectory: () => (made ??= mkdtemp(join(tmpdir(), 'mt-pictures-'))),
+    md5: async (text) => createHash('md5').update(text, 'utf8').digest('hex'),
+    fileSize,
+    async writeFile(path, bytes) {
+      await writeFile(path, bytes);
+    },
+    async saveToGallery(path) {
+      if ((await fileSize(path)) === null) throw new Error(`No picture file at ${path}`);
+      saved.push(path);
+    },
+    async dispose() {
+      if (made) await rm(await made, { recursive: true, force: true });
+    },
+  };
+}
+
 export function createTestPlatform(): TestPlatform {
   return {
     secureStore: createMemorySecureStore(),
     preferenceStore: createMemoryPreferenceStore(),
     cacheFileStore: createTempFolderCacheFileStore(),
     imageCache: createMemoryImageCache(),
+    photoLibrary: createTempFolderPhotoLibrary(),
   };
 }
 

@@ -1,0 +1,130 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logError } from '../../core/debugLog';
+import type { RootStackParamList } from '../../core/navigation';
+import { shopOrange } from '../../core/themes';
+import { ThinProgressBar } from '../../core/widgets/indicators';
+import { devicePlatform } from '../../platform/services';
+import { downloadFile } from './downloadFile';
+import { ZoomablePicture } from './ZoomablePicture';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'GalleryPhotoViewWrapper'>;
+
+/**
+ * The full-screen pictures of a product on black: swipe between them, zoom,
+ * and save the one in view. A tap on a picture shows or hides the controls.
+ */
+export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
+  const { galleryItems, initialIndex } = route.params;
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsShown, setControlsShown] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [zoomed, setZoomed] = useState(false);
+
+  const onPageChanged = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== currentIndex && page >= 0 && page < galleryItems.length) setCurrentIndex(page);
+  };
+
+  // A failed download or save leaves the picture where it was; only the log hears of it.
+  const save = async () => {
+    const item = galleryItems[currentIndex];
+    if (!item) return;
+    setSaving(true);
+    try {
+      const path = await downloadFile(item.resource);
+      await devicePlatform().photoLibrary.saveToGallery(path);
+    } catch (error) {
+      logError(error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.screen}>
+      <FlatList
+        accessibilityLabel="Ảnh sản phẩm"
+        data={galleryItems}
+        keyExtractor={(item, index) => `${index}-${item.id}`}
+        horizontal
+        pagingEnabled
+        bounces
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onPageChanged}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <ZoomablePicture
+            address={item.resource}
+            page={{ width, height }}
+            index={index}
+            onTap={() => setControlsShown((shown) => !shown)}
+            onZoomedChange={setZoomed}
+          />
+        )}
+      />
+      {controlsShown ? (
+        <>
+          <View style={[styles.buttons, { top: insets.top + 8 }]}>
+            <IconButton
+              icon="arrow-left"
+              accessibilityLabel="Quay lại"
+              iconColor="#000000"
+              containerColor={HALF_WHITE}
+              onPress={() => navigation.goBack()}
+            />
+            <IconButton
+              icon="download"
+              accessibilityLabel="Lưu ảnh"
+              iconColor="#000000"
+              containerColor={HALF_WHITE}
+              disabled={saving}
+              onPress={save}
+            />
+          </View>
+          <Text style={[styles.counter, { bottom: insets.bottom + 16 }]}>
+            {`${currentIndex + 1}/${galleryItems.length}`}
+          </Text>
+          {saving ? (
+            <View style={[styles.progress, { top: insets.top }]}>
+              <ThinProgressBar color={shopOrange} trackColor="rgba(255, 255, 255, 0.2)" />
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  buttons: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  counter: { position: 'absolute', right: 16, color: '#FFFFFF', fontSize: 16 },
+  progress: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,129 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Chip } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { shopRed } from '../../core/themes';
+import { AppText } from '../../core/widgets/AppWidget';
+import type { Vendor } from '../records/Vendor';
+
+/** The listing's apply: categories, sizes, colours, vendor ids and the sort key, in this order. */
+export type FilterSave = (
+  categories: number[],
+  sizes: string[],
+  colors: string[],
+  vendors: number[],
+  sort: string,
+) => void;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'FilterBottomSheetLayout'>;
+
+const SORT_CHOICES = [
+  { label: 'Giá tăng', sort: 'price-ascending' },
+  { label: 'Giá giảm', sort: 'price-descending' },
+  { label: 'Mới cập nhật', sort: 'created-descending' },
+  { label: 'A-Z', sort: 'title-ascending' },
+  { label: 'Z-A', sort: 'title-descending' },
+  { label: 'Nhiều người thích', sort: 'like-descending' },
+] as const;
+
+function ChoiceChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Chip
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={onPress}
+      style={selected ? styles.selectedChip : styles.chip}
+      textStyle={selected ? styles.selectedChipText : styles.chipText}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+/**
+ * The listing's filter page: the sort order and the vendors. Vendor ticks are
+ * kept in the listing's choices at once, so they outlive the page; only
+ * "Áp dụng" hands them, with the sort, to the listing.
+ */
+export function FilterBottomSheetLayout({ navigation, route }: Props) {
+  const { attributes, onSave } = route.params;
+  const [sort, setSort] = useState(route.params.sort);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const flip = (vendor: Vendor) => {
+    vendor.selected = !vendor.selected;
+    redraw();
+  };
+
+  const apply = () => {
+    const vendors = attributes.vendors.filter((vendor) => vendor.selected).map(({ id }) => id);
+    onSave([], [], [], vendors, sort);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Lọc sản phẩm" color="#FFFFFF" />
+        <Button textColor="#FFFFFF" onPress={apply}>
+          Áp dụng
+        </Button>
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText fontFamily="Medium" textColor="#212121">
+          Sắp xếp
+        </AppText>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {SORT_CHOICES.map((choice) => (
+            <ChoiceChip
+              key={choice.sort}
+              label={choice.label}
+              selected={choice.sort === sort}
+              onPress={() => setSort(choice.sort)}
+            />
+          ))}
+        </ScrollView>
+        <AppText fontFamily="Medium" textColor="#212121">
+          Nhãn hàng
+        </AppText>
+        <View style={styles.vendors}>
+          {attributes.vendors.map((vendor) => (
+            <ChoiceChip
+              key={vendor.id}
+              label={vendor.name}
+              selected={vendor.selected}
+              onPress={() => flip(vendor)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: shopRed },
+  body: { padding: 16, gap: 12 },
+  strip: { gap: 8 },
+  vendors: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: '#EEEEEE' },
+  selectedChip: { backgroundColor: shopRed },
+  chipText: { color: '#212121' },
+  selectedChipText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { openExternalLink } from '../../core/openLink';
+import { isEmptyText } from '../../core/text';
+import { shopRed } from '../../core/themes';
+import type { BannerModel } from '../records/BannerModel';
+import { DotsIndicator } from '../widgets/DotsIndicator';
+
+const bannerDots = {
+  color: '#EAEAEA',
+  activeColor: shopRed,
+  size: { width: 7, height: 7 },
+  activeSize: { width: 10, height: 10 },
+  spacing: 3,
+};
+
+/** The home banners as full-width pages with their dots; a banner with a link opens it. */
+export function HomeBannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+  const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page !== current) setCurrent(page);
+  };
+
+  const open = (banner: BannerModel) => {
+    if (isEmptyText(banner.link)) return;
+    openExternalLink(banner.link);
+  };
+
+  return (
+    <View style={{ width, height: width * 0.55 }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {banners.map((banner, index) => (
+          <Pressable
+            key={`${index}:${banner.imageSrc}`}
+            onPress={() => open(banner)}
+            accessibilityRole="link"
+            accessibilityLabel={`Banner ${index + 1}`}
+          >
+            <Image
+              source={banner.imageSrc}
+              style={{ width, height: width * 0.55 }}
+              contentFit="cover"
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        <DotsIndicator dotsCount={banners.length} position={current} decorator={bannerDots} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+});

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Analytics, AnalyticsObserver } from '../../core/analytics';
+import { handOn } from '../../core/analyticsContext';
+import type { RootStackParamList } from '../../core/navigation';
+import { shopRed } from '../../core/themes';
+import { AppText } from '../../core/widgets/AppWidget';
+import type { LiquidCategory } from '../records/LiquidCategory';
+
+interface CarouselProps {
+  categories: readonly LiquidCategory[];
+  analytics: Analytics | null;
+  observer: AnalyticsObserver | null;
+  thumb: boolean;
+}
+
+const categoryKey = (category: LiquidCategory, index: number) => `${index}:${category.id}`;
+
+function MtCategoryCarousel({ categories, analytics, observer, thumb }: CarouselProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const open = (category: LiquidCategory) => {
+    // Placeholder entries (id 0 or less) and strips built without analytics lead nowhere.
+    if (category.id <= 0 || !analytics) return;
+    navigation.push('MtViewAllProductScreen', {
+      title: category.title,
+      category: category.id,
+      isCategory: true,
+      ...handOn({ analytics, observer }),
+    });
+  };
+
+  return (
+    <FlatList
+      horizontal
+      data={categories}
+      keyExtractor={categoryKey}
+      showsHorizontalScrollIndicator={false}
+      style={thumb ? styles.stripWithPictures : styles.stripOfTitles}
+      renderItem={({ item }) => (
+        <Pressable onPress={() => open(item)} accessibilityRole="button" style={styles.cell}>
+          {thumb && item.image ? (
+            <Image source={item.image.src} style={styles.picture} contentFit="contain" />
+          ) : null}
+          <View style={styles.titleBox}>
+            <AppText fontSize={12} maxLine={2} isCentered textColor={shopRed}>
+              {item.title}
+            </AppText>
+          </View>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/** A horizontal strip of categories, with pictures (`thumb`) or titles only; a cell opens its listing. */
+export function categoryCarouselView(
+  categories: readonly LiquidCategory[],
+  analytics: Analytics | null,
+  observer: AnalyticsObserver | null,
+  thumb = true,
+) {
+  return (
+    <MtCategoryCarousel
+      categories={categories}
+      analytics={analytics}
+      observer={observer}
+      thumb={thumb}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  stripWithPictures: { height: 120, flexGrow: 0 },
+  stripOfTitles: { height: 60, flexGrow: 0 },
+  cell: {
+    width: 120,
+    marginHorizontal: 2,
+    paddingHorizontal: 4,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 60, height: 60 },
+  titleBox: { alignSelf: 'stretch' },
+});

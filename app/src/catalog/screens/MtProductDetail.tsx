@@ -1,0 +1,393 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cartBloc } from '../../cart/state/cartBloc';
+import { logAnalyticsEvent } from '../../core/analytics';
+import { useScreenHandles } from '../../core/analyticsContext';
+import { config } from '../../core/config';
+import { debugLog } from '../../core/debugLog';
+import { formatMoney, formatNumber } from '../../core/format/money';
+import type { RootStackParamList } from '../../core/navigation';
+import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
+import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
+import { shopOrange, shopRed } from '../../core/themes';
+import { useHolder } from '../../core/useHolder';
+import { AppText } from '../../core/widgets/AppWidget';
+import { CartIcon } from '../../core/widgets/CartIcon';
+import { ThinProgressBar } from '../../core/widgets/indicators';
+import { MtExtension } from '../../MtExtension';
+import type { GalleryItem } from '../gallery/GalleryItem';
+import type { LiquidProduct } from '../records/LiquidProduct';
+import type { LiquidProductReview } from '../records/LiquidProductReview';
+import { RatingBarIndicator } from '../widgets/RatingBar';
+import { ProductPicturePager } from './ProductPicturePager';
+import { ProductReviews } from './ProductReviews';
+import {
+  cartItemFor,
+  isBuyable,
+  needsVariant,
+  openingVariantIndex,
+  shownPrice,
+  struckPrice,
+} from './productPurchase';
+import { ReviewDialog } from './ReviewDialog';
+import { VariantChips } from './VariantChips';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MtProductDetail'>;
+
+const TOOLBAR_HEIGHT = 56;
+
+/**
+ * One product: its pictures, price, variants, description and reviews, and the
+ * ways to buy, like, share and review it. It shows the product it was opened
+ * with at once, and the shop's full product once that has arrived.
+ */
+export function MtProductDetail({ navigation, route }: Props) {
+  const passed = route.params.product;
+  const { analytics } = useScreenHandles(route.params);
+  const auth = useHolder(authenticationStateBloc);
+  const signedIn = isAuthenticated(auth);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [loaded, setLoaded] = useState<LiquidProduct | null>(null);
+  const [reviews, setReviews] = useState<LiquidProductReview[]>([]);
+  const [selected, setSelected] = useState(-1);
+  // The heart's answer from the shop, for the product record it was given for.
+  const [likedAnswer, setLikedAnswer] = useState<{ product: LiquidProduct; liked: boolean } | null>(
+    null,
+  );
+  const [tab, setTab] = useState<'description' | 'reviews'>('description');
+  const [headerHeight, setHeaderHeight] = useState(width + 100);
+  const [collapsed, setCollapsed] = useState(false);
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [reviewText, setReviewText] = useState('');
+  const [reviewValidation, setReviewValidation] = useState(false);
+
+  const shown = loaded ?? passed;
+  const featuredImage = passed.image?.src ?? '';
+  const liked = likedAnswer?.product === shown ? likedAnswer.liked : shown.liked;
+  const buyable = isBuyable(passed, shown, selected);
+  const struck = struckPrice(shown);
+  const appBarHeight = insets.top + TOOLBAR_HEIGHT;
+
+  // The details are asked for once, with the customer signed in when the screen opened.
+  const [opening] = useState(() => ({ productId: passed.id, userId: auth.id }));
+  useEffect(() => {
+    let closed = false;
+    void (async () => {
+      const answer = await MtExtension.loadProductDetails(opening.productId, opening.userId);
+      if (closed) return;
+      if (answer === null) {
+        debugLog('Error loading product details');
+        return;
+      }
+      // The large pictures are fetched one after another before anything changes on screen;
+      // one that fails is shown with its error icon later.
+      for (const picture of answer.product.highDefImages) {
+        await Image.prefetch(picture.src).catch(() => false);
+      }
+      if (closed) return;
+      setLoaded(answer.product);
+      if (answer.product.variants.length > 0) setSelected(openingVariantIndex(answer.product));
+      setReviews(answer.reviews);
+    })();
+    return () => {
+      closed = true;
+    };
+  }, [opening]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const under = event.nativeEvent.contentOffset.y > headerHeight - appBarHeight;
+    if (under !== collapsed) setCollapsed(under);
+  };
+
+  const openGallery = (index: number) => {
+    if (shown.highDefImages.length === 0) return;
+    const galleryItems: GalleryItem[] = shown.highDefImages.map((picture) => ({
+      id: String(picture.id),
+      resource: picture.src,
+      isSvg: false,
+    }));
+    navigation.push('GalleryPhotoViewWrapper', { galleryItems, initialIndex: index });
+  };
+
+  const toggleLiked = async () => {
+    if (!signedIn || auth.id === null) return;
+    const product = shown;
+    const answer = await MtExtension.updateProductListStatus(auth.id, product.id, !liked);
+    if (answer === null || answer.productId !== product.id) return;
+    setLikedAnswer({ product, liked: answer.included });
+  };
+
+  const share = () => {
+    void Share.share({ message: `${shown.title}\r\n${config.webBaseUrl}${shown.url}` });
+  };
+
+  // The button is disabled while the product is not buyable.
+  const addToCart = () => {
+    void logAnalyticsEvent(analytics, 'add_to_cart', {
+      items: [
+        { item_id: String(shown.id), item_name: shown.title, price: shown.price, quantity: 1 },
+      ],
+    });
+    cartBloc.addToCart(cartItemFor(shown, selected));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        stickyHeaderIndices={[1]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom }}
+      >
+        <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+          <ProductPicturePager
+            pictures={shown.highDefImages}
+            featuredImage={featuredImage}
+            size={width}
+            onOpen={openGallery}
+          />
+          <View style={styles.nameBlock}>
+            <AppText fontFamily="Medium" fontSize={16} maxLine={3} textColor="#212121">
+              {shown.title}
+            </AppText>
+            <View style={styles.ratingRow}>
+              <RatingBarIndicator rating={shown.rating} />
+              <Text style={styles.ratingCount}>{`(${shown.ratingCount})`}</Text>
+            </View>
+            <View style={styles.priceRow}>
+              <AppText fontFamily="Bold" fontSize={18} textColor={shopOrange}>
+                {formatMoney(shownPrice(shown, selected))}
+              </AppText>
+              {struck !== null ? (
+                <AppText fontSize={14} textColor="#9E9E9E" lineThrough>
+                  {formatNumber(struck)}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+        </View>
+
+        {/* Reaches up under the app bar, so the stuck tabs sit just below it. */}
+        <View
+          style={[styles.tabHolder, { marginTop: -appBarHeight, paddingTop: appBarHeight }]}
+          pointerEvents="box-none"
+        >
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {(
+              [
+                ['description', 'Mô tả'],
+                ['reviews', `Đánh giá (${shown.ratingCount})`],
+              ] as const
+            ).map(([key, label]) => (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === key }}
+                style={[styles.tab, tab === key && styles.tabSelected]}
+                onPress={() => setTab(key)}
+              >
+                <Text style={[styles.tabLabel, tab === key && styles.tabLabelSelected]}>
+                  {label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        {tab === 'description' ? (
+          <View style={styles.description}>
+            {shown.variants.length > 0 ? (
+              <>
+                <AppText fontFamily="Medium" fontSize={16} textColor="#212121">
+                  Chọn
+                </AppText>
+                <VariantChips
+                  variants={shown.variants}
+                  selected={selected}
+                  onSelect={setSelected}
+                />
+              </>
+            ) : null}
+            <AppText fontSize={14} maxLine={0} textColor="#212121">
+              {shown.textDescription}
+            </AppText>
+            <Pressable accessibilityRole="button" style={styles.share} onPress={share}>
+              <MaterialCommunityIcons name="share-variant" size={18} color={shopRed} />
+              <Text style={styles.shareLabel}>Chia sẻ</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ProductReviews
+            reviews={reviews}
+            signedIn={signedIn}
+            onWriteReview={() => setReviewOpen(true)}
+          />
+        )}
+      </ScrollView>
+
+      <View
+        style={[
+          styles.appBar,
+          { height: appBarHeight, paddingTop: insets.top },
+          collapsed && styles.appBarCollapsed,
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          style={styles.circle}
+          onPress={() => navigation.goBack()}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color="#212121" />
+        </Pressable>
+        <View style={styles.title}>
+          {collapsed ? (
+            <AppText fontFamily="Medium" textColor="#212121">
+              {shown.title}
+            </AppText>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yêu thích"
+          accessibilityState={{ selected: liked }}
+          style={[styles.circle, styles.heart]}
+          onPress={toggleLiked}
+        >
+          <MaterialCommunityIcons
+            name={liked ? 'heart' : 'heart-outline'}
+            size={20}
+            color={liked ? shopOrange : '#212121'}
+          />
+        </Pressable>
+        <CartIcon />
+      </View>
+
+      {loaded === null ? (
+        <View style={[styles.progress, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
+          <ThinProgressBar color={shopOrange} />
+        </View>
+      ) : null}
+
+      <View
+        style={[
+          styles.bottomBar,
+          { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          disabled={!buyable}
+          style={[styles.buy, { backgroundColor: buyable ? shopRed : '#9E9E9E' }]}
+          onPress={addToCart}
+        >
+          <Text style={styles.buyLabel}>
+            {needsVariant(shown, selected) ? 'Chọn một biến thể' : 'Thêm vào giỏ hàng'}
+          </Text>
+        </Pressable>
+      </View>
+
+      {reviewOpen ? (
+        <ReviewDialog
+          productId={shown.id}
+          text={reviewText}
+          onChangeText={setReviewText}
+          validating={reviewValidation}
+          onValidationFailed={() => setReviewValidation(true)}
+          onClose={() => setReviewOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const BOTTOM_BAR_HEIGHT = 65;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  nameBlock: { minHeight: 100, paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingCount: { fontFamily: 'Regular', fontSize: 13, color: '#757575' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  tabHolder: { backgroundColor: 'transparent' },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
+  tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { borderBottomWidth: 2, borderColor: shopOrange },
+  tabLabel: { fontFamily: 'Medium', fontSize: 15, color: '#757575' },
+  tabLabelSelected: { color: shopOrange },
+  description: { padding: 16, gap: 8 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingVertical: 8,
+  },
+  shareLabel: { fontFamily: 'Medium', fontSize: 14, color: shopRed },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'transparent',
+  },
+  appBarCollapsed: {
+    backgroundColor: '#FFFFFF',
+    elevation: 4,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+  },
+  title: { flex: 1, marginHorizontal: 8 },
+  circle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heart: { marginEnd: 8 },
+  progress: { position: 'absolute', left: 0, right: 0 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  buy: {
+    flex: 1,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  buyLabel: { fontFamily: 'Medium', fontSize: 16, color: '#FFFFFF' },
+});

@@ -1,0 +1,63 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { shopOrange } from '../../core/themes';
+import type { LiquidVariant } from '../records/LiquidVariant';
+
+interface VariantChipsProps {
+  variants: readonly LiquidVariant[];
+  selected: number;
+  /** Any chip can be chosen, available or not. */
+  onSelect: (index: number) => void;
+}
+
+function chipLook(selected: boolean, available: boolean) {
+  if (selected) return { chip: styles.selected, text: available ? styles.white : styles.grey };
+  return available
+    ? { chip: styles.available, text: styles.dark }
+    : { chip: styles.unavailable, text: styles.grey };
+}
+
+/** One chip per variant, in the shop's order, labelled with the variant's title. */
+export function VariantChips({ variants, selected, onSelect }: VariantChipsProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      {variants.map((variant, index) => {
+        const look = chipLook(index === selected, variant.available);
+        return (
+          <Pressable
+            key={variant.id}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: index === selected, disabled: !variant.available }}
+            style={[styles.chip, look.chip]}
+            onPress={() => onSelect(index)}
+          >
+            <Text style={[styles.title, look.text, !variant.available && styles.struck]}>
+              {variant.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 50, flexGrow: 0 },
+  chip: {
+    height: 36,
+    marginVertical: 7,
+    marginEnd: 8,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: shopOrange, borderColor: shopOrange },
+  available: { backgroundColor: '#FFFFFF', borderColor: '#BDBDBD' },
+  unavailable: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE' },
+  title: { fontFamily: 'Regular', fontSize: 14 },
+  white: { color: '#FFFFFF' },
+  dark: { color: '#212121' },
+  grey: { color: '#9E9E9E' },
+  struck: { textDecorationLine: 'line-through' },
+});

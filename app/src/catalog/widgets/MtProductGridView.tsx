@@ -1,0 +1,105 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { logAnalyticsEvent, type Analytics } from '../../core/analytics';
+import type { RootStackParamList } from '../../core/navigation';
+import { AppText } from '../../core/widgets/AppWidget';
+import type { LiquidProduct } from '../records/LiquidProduct';
+import type { ProductPageProps } from './ProductPageProps';
+import { ProductPriceLine } from './ProductPriceLine';
+import { ProductRatingRow } from './ProductRatingRow';
+import { useBottomOfPage } from './useBottomOfPage';
+import { useEffectiveWidth } from './useEffectiveWidth';
+
+const ROW_SPACING = 16;
+const COLUMN_SPACING = 10;
+// Width to height of a cell.
+const CELL_RATIO = 9 / 14;
+
+// A shop may list a product twice; the position keeps keys apart.
+const productKey = (product: LiquidProduct, index: number) => `${index}:${product.id}`;
+
+interface CellProps {
+  product: LiquidProduct;
+  width: number;
+  analytics: Analytics | null;
+}
+
+type DetailParams = RootStackParamList['MtProductDetail'];
+
+function GridCell({ product, width, analytics }: CellProps) {
+  const navigation = useNavigation();
+  const picture = product.images[0]?.src;
+
+  // Reported only when the grid was drawn with an analytics handle.
+  const open = () => {
+    void logAnalyticsEvent(analytics, 'view_item', {
+      items: [{ item_id: String(product.id), item_name: product.title, price: product.price }],
+    });
+    navigation.dispatch(StackActions.push('MtProductDetail', { product } satisfies DetailParams));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.cell, { width, height: width / CELL_RATIO }]}
+    >
+      <View style={[styles.pictureBox, { height: width }]}>
+        {picture !== undefined ? (
+          <Image source={picture} style={styles.picture} contentFit="cover" />
+        ) : null}
+      </View>
+      <AppText fontSize={14} maxLine={2} textColor="#212121">
+        {product.title}
+      </AppText>
+      <ProductPriceLine product={product} />
+      <ProductRatingRow product={product} />
+    </Pressable>
+  );
+}
+
+/** The products as a grid: 2 columns on phones, 4 from an effective width of 600. */
+export function MtProductGridView({
+  products,
+  analytics,
+  header,
+  empty,
+  footer,
+  onScrolledToBottom,
+}: ProductPageProps & { analytics: Analytics | null }) {
+  const { screenWidth, effectiveWidth } = useEffectiveWidth();
+  const bottom = useBottomOfPage(onScrolledToBottom);
+  const columns = effectiveWidth < 600 ? 2 : 4;
+  const cellWidth = (screenWidth - COLUMN_SPACING * (columns + 1)) / columns;
+  // Columns get equal shares of the width; each cell sits so that every gap, edges included, is 10.
+  const cellStart = (column: number) =>
+    COLUMN_SPACING * (column + 1) + column * (cellWidth - screenWidth / columns);
+
+  return (
+    <FlashList
+      accessibilityLabel="Sản phẩm dạng lưới"
+      data={products}
+      numColumns={columns}
+      keyExtractor={productKey}
+      renderItem={({ item, index }) => (
+        <View style={[styles.slot, { marginStart: cellStart(index % columns) }]}>
+          <GridCell product={item} width={cellWidth} analytics={analytics} />
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      {...bottom}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { paddingTop: ROW_SPACING },
+  cell: { gap: 2, overflow: 'hidden' },
+  pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  picture: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../core/navigation';
+import { AppText } from '../../core/widgets/AppWidget';
+import type { LiquidProduct } from '../records/LiquidProduct';
+import type { ProductPageProps } from './ProductPageProps';
+import { ProductPriceLine } from './ProductPriceLine';
+import { ProductRatingRow } from './ProductRatingRow';
+import { useBottomOfPage } from './useBottomOfPage';
+import { useEffectiveWidth } from './useEffectiveWidth';
+
+// A shop may list a product twice; the position keeps keys apart.
+const productKey = (product: LiquidProduct, index: number) => `${index}:${product.id}`;
+
+type DetailParams = RootStackParamList['MtProductDetail'];
+
+function ListRow({ product, side }: { product: LiquidProduct; side: number }) {
+  const navigation = useNavigation();
+  const picture = product.images[0]?.src;
+
+  // Unlike the grid, opening a product from the list is not reported.
+  const open = () =>
+    navigation.dispatch(StackActions.push('MtProductDetail', { product } satisfies DetailParams));
+
+  return (
+    <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
+      <View style={[styles.pictureBox, { width: side, height: side }]}>
+        {picture !== undefined ? (
+          <Image source={picture} style={styles.picture} contentFit="cover" />
+        ) : null}
+      </View>
+      <View style={styles.details}>
+        <AppText fontSize={14} maxLine={2} textColor="#212121">
+          {product.title}
+        </AppText>
+        <ProductPriceLine product={product} />
+        <View style={styles.filler} />
+        <ProductRatingRow product={product} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The products one per row, the picture beside the name, price and stars. */
+export function MtProductListView({
+  products,
+  header,
+  empty,
+  footer,
+  onScrolledToBottom,
+}: ProductPageProps) {
+  const { screenWidth, effectiveWidth } = useEffectiveWidth();
+  const bottom = useBottomOfPage(onScrolledToBottom);
+  const side = screenWidth * (effectiveWidth >= 840 ? 0.2 : 0.35);
+
+  return (
+    <FlashList
+      accessibilityLabel="Sản phẩm dạng danh sách"
+      data={products}
+      keyExtractor={productKey}
+      renderItem={({ item }) => <ListRow product={item} side={side} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      {...bottom}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  pictureBox: { borderWidth: 1, borderColor: '#E0E0E0' },
+  picture: { flex: 1 },
+  details: { flex: 1 },
+  filler: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { formatMoney } from '../../core/format/money';
+import { shopOrange } from '../../core/themes';
+import { AppText } from '../../core/widgets/AppWidget';
+import type { LiquidProduct } from '../records/LiquidProduct';
+
+/** The selling price in orange and, when it is lower, the regular price struck through. */
+export function ProductPriceLine({ product }: { product: LiquidProduct }) {
+  return (
+    <View style={styles.line}>
+      <AppText fontSize={14} fontFamily="Medium" textColor={shopOrange}>
+        {formatMoney(product.price)}
+      </AppText>
+      {product.price < product.normalPrice ? (
+        <AppText fontSize={12} lineThrough textColor="#9E9E9E" style={styles.normalPrice}>
+          {formatMoney(product.normalPrice)}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 6 },
+  normalPrice: { flexShrink: 1 },
+});

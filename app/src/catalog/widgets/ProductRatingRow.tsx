@@ -1,0 +1,32 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { shopOrange } from '../../core/themes';
+import { AppText } from '../../core/widgets/AppWidget';
+import type { LiquidProduct } from '../records/LiquidProduct';
+import { RatingBar } from './RatingBar';
+
+// The stars only show the score here; a tap on them changes nothing.
+const ignoreRating = () => undefined;
+
+/** The product's stars and, once someone liked it, a heart with the number of likes. */
+export function ProductRatingRow({ product }: { product: LiquidProduct }) {
+  return (
+    <View style={styles.row}>
+      <RatingBar rating={product.rating} itemSize={16} onRatingUpdate={ignoreRating} />
+      {product.likeCount >= 1 ? (
+        <View style={styles.likes}>
+          <MaterialCommunityIcons name="heart" size={14} color={shopOrange} />
+          <AppText fontSize={12} textColor="#9E9E9E">
+            {product.likeCount}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});

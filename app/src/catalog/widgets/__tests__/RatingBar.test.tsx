@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RatingBar, RatingBarIndicator } from '../RatingBar';
+
+const fillWidths = () =>
+  screen.getAllByTestId('star-fill').map((fill) => {
+    const style = [fill.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
+    return style.width as number;
+  });
+
+async function renderBar(rating: number, onRatingUpdate = jest.fn()) {
+  const result = await render(
+    <PaperProvider>
+      <RatingBar rating={rating} itemSize={32} onRatingUpdate={onRatingUpdate} />
+    </PaperProvider>,
+  );
+  return { ...result, onRatingUpdate };
+}
+
+describe('RatingBar', () => {
+  test.each([
+    [5, [32, 32, 32, 32, 32]],
+    [4.6, [32, 32, 32, 32, 32]],
+    [4.51, [32, 32, 32, 32, 32]],
+    [4.5, [32, 32, 32, 32, 16]],
+    [4.3, [32, 32, 32, 32, 16]],
+    [4, [32, 32, 32, 32, 0]],
+    [0.5, [16, 0, 0, 0, 0]],
+    [0, [0, 0, 0, 0, 0]],
+  ])('rating %p fills the stars %p wide', async (rating, widths) => {
+    await renderBar(rating);
+    expect(fillWidths()).toEqual(widths);
+  });
+
+  test('a tap reports and shows whole stars, and tapping the shown star again reports it again', async () => {
+    const { onRatingUpdate } = await renderBar(1);
+    await fireEvent.press(screen.getByRole('button', { name: '3 sao' }));
+    expect(onRatingUpdate).toHaveBeenLastCalledWith(3);
+    expect(fillWidths()).toEqual([32, 32, 32, 0, 0]);
+
+    await fireEvent.press(screen.getByRole('button', { name: '1 sao' }));
+    await fireEvent.press(screen.getByRole('button', { name: '1 sao' }));
+    expect(onRatingUpdate.mock.calls).toEqual([[3], [1], [1]]);
+    expect(fillWidths()).toEqual([32, 0, 0, 0, 0]);
+  });
+
+  test('a redraw with the same rating keeps the tapped stars; a different rating replaces them', async () => {
+    const onRatingUpdate = jest.fn();
+    const bar = (rating: number) => (
+      <PaperProvider>
+        <RatingBar rating={rating} itemSize={32} onRatingUpdate={onRatingUpdate} />
+      </PaperProvider>
+    );
+    const { rerender } = await render(bar(4.5));
+    await fireEvent.press(screen.getByRole('button', { name: '2 sao' }));
+    await rerender(bar(4.5));
+    expect(fillWidths()).toEqual([32, 32, 0, 0, 0]);
+    await rerender(bar(3));
+    expect(fillWidths()).toEqual([32, 32, 32, 0, 0]);
+  });
+
+  test('a horizontal drag glows, and on release reports the stars drawn without changing them', async () => {
+    const { onRatingUpdate } = await renderBar(4.5);
+    const row = screen.getByRole('button', { name: '1 sao' }).parent;
+    if (!row) throw new Error('the stars have no row');
+    await fireEvent(row, 'responderGrant');
+    expect(screen.getByRole('button', { name: '1 sao' })).toHaveStyle({
+      boxShadow: expect.stringContaining('10px 2px'),
+    });
+    await fireEvent(row, 'responderRelease');
+    expect(onRatingUpdate).toHaveBeenCalledWith(4.5);
+    expect(fillWidths()).toEqual([32, 32, 32, 32, 16]);
+    expect(screen.getByRole('button', { name: '1 sao' })).not.toHaveStyle({
+      boxShadow: expect.anything(),
+    });
+  });
+});
+
+describe('RatingBarIndicator', () => {
+  test.each([
+    [0, [0, 0, 0, 0, 0]],
+    [5, [16, 16, 16, 16, 16]],
+    [3.25, [16, 16, 16, 4, 0]],
+    [1, [16, 0, 0, 0, 0]],
+  ])('rating %p fills the 16-point stars %p wide', async (rating, widths) => {
+    await render(<RatingBarIndicator rating={rating} />);
+    expect(fillWidths()).toEqual(widths);
+  });
+});

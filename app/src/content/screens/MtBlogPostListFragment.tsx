@@ -1,0 +1,65 @@
+import { format } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { MtExtension } from '../../MtExtension';
+import { openExternalLink } from '../../core/openLink';
+import { AppText } from '../../core/widgets/AppWidget';
+import { ArrowRightCircleIcon } from '../../core/widgets/icons/ArrowRightCircleIcon';
+import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
+import type { MtArticle } from '../records';
+
+/**
+ * The shop's first `pageSize` articles as compact rows, inside the page that
+ * scrolls around it; a title opens the article's web page.
+ */
+export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
+  const [articles, setArticles] = useState<MtArticle[]>([]);
+  const [loading, setLoading] = useState(true);
+  const accent = useTheme().colors.secondary;
+
+  useEffect(() => {
+    let shown = true;
+    MtExtension.loadArticles(pageSize).then((answer) => {
+      if (!shown) return;
+      if (answer !== null) setArticles(answer);
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [pageSize]);
+
+  if (loading) return <DotsBounceIndicator />;
+  return (
+    <View>
+      {articles.map((article) => (
+        <View key={article.id} style={styles.row}>
+          <ArrowRightCircleIcon size={24} color={accent} />
+          <View style={styles.texts}>
+            <Pressable onPress={() => openExternalLink(article.url)} accessibilityRole="link">
+              <AppText fontSize={14} maxLine={2} textColor="#212121">
+                {article.title}
+              </AppText>
+            </Pressable>
+            <AppText fontSize={12}>{format(article.publishedAt, 'dd/MM/yyyy')}</AppText>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    padding: 12,
+    backgroundColor: '#F5F5F5',
+  },
+  texts: { flex: 1 },
+});

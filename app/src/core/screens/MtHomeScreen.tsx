@@ -1,0 +1,51 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useEffect, useState } from 'react';
+
+import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
+import { MtExtension } from '../../MtExtension';
+import { MtHomeDrawer } from './MtHomeDrawer';
+import { MtHomeShell } from './MtHomeShell';
+
+/** The one page inside the home shell's drawer. */
+export type HomeDrawerParamList = { MtHomeShell: undefined };
+
+const HomeDrawer = createDrawerNavigator<HomeDrawerParamList>();
+
+/**
+ * The home shell: the drawer with the top-level categories around the app bar, the
+ * selected tab's page and the bottom bar. The categories are asked once, when the shell
+ * is created; a failed answer leaves the drawer without them.
+ */
+export function MtHomeScreen() {
+  const [categories, setCategories] = useState<LiquidCategory[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void MtExtension.loadCategory().then((answer) => {
+      if (live) setCategories(answer ?? []);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const drawerContent = useCallback(
+    ({ navigation }: DrawerContentComponentProps) => (
+      <MtHomeDrawer categories={categories} onClose={() => navigation.closeDrawer()} />
+    ),
+    [categories],
+  );
+
+  return (
+    <HomeDrawer.Navigator
+      drawerContent={drawerContent}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: '85%', backgroundColor: '#FFFFFF' },
+      }}
+    >
+      <HomeDrawer.Screen name="MtHomeShell" component={MtHomeShell} />
+    </HomeDrawer.Navigator>
+  );
+}

@@ -1,0 +1,163 @@
+import { act } from '@testing-library/react-native';
+
+import { CartStorage } from '../../../cart/CartStorage';
+import { MtCart } from '../../../cart/records/MtCart';
+import { cartBloc } from '../../../cart/state/cartBloc';
+import { cartLine } from '../../../cart/testing/fixtures';
+import { MtExtension } from '../../../MtExtension';
+import { pointAtClosedPort } from '../../../testing/closedPort';
+import { renderScreen } from '../../../testing/renderScreen';
+import { setUpTestApp } from '../../../testing/testApp';
+import { config } from '../../config';
+import { navigationRef } from '../../navigation';
+import { AuthenticationUtils } from '../../session/AuthenticationUtils';
+import { authenticationStateBloc } from '../../session/AuthenticationBloc';
+
+const app = setUpTestApp();
+
+const BANNERS = '/cms/v1/banners';
+
+const lan = {
+  id: '42',
+  userDisplayName: 'Lan',
+  userEmail: 'lan@example.vn',
+  token: 'tok-42',
+  rtoken: 'rtok-42',
+  isNew: false,
+};
+
+/** Lan's session and a cart of two units, as a previous run left them. */
+async function storePreviousRun(): Promise<void> {
+  await AuthenticationUtils.save(lan);
+  const cart = new MtCart();
+  cart.items.push(cartLine({ quantity: 2 }));
+  await CartStorage.save(cart);
+}
+
+/** Holds every read of a store until `open`; `reached` tells whether one has arrived. */
+function holdReads(store: { getItem(key: string): Promise<string | null> }) {
+  const read = store.getItem.bind(store);
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let reached = false;
+  store.getItem = async (key) => {
+    reached = true;
+    await gate;
+    return read(key);
+  };
+  return { reached: () => reached, open: () => open() };
+}
+
+const ioTurn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/** Lets the real I/O of the stores and the fixture server run until `condition` holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 5000 && !condition(); turn++) await ioTurn();
+  expect(condition()).toBe(true);
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const bannersAsked = () => app.server.requestsTo(BANNERS).length;
+
+describe('MtSplashScreen start', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('restores the session, then the cart, then empties the caches, each after the previous has finished', async () => {
+    await storePreviousRun();
+    await app.platform.cacheFileStore.write('old-answer', '{}');
+    const session = holdReads(app.platform.secureStore);
+    const cart = holdReads(app.platform.preferenceStore);
+
+    await renderScreen('MtSplashScreen');
+    await until(session.reached);
+    expect(cart.reached()).toBe(false);
+
+    session.open();
+    await until(cart.reached);
+    expect(authenticationStateBloc.auth.id).toBe('42');
+    expect(app.platform.imageCache.clears).toBe(0);
+    expect(await app.platform.cacheFileStore.read('old-answer')).toBe('{}');
+
+    cart.open();
+    await until(() => bannersAsked() === 1);
+    expect(cartBloc.state.quantity).toBe(2);
+    expect(app.platform.imageCache.clears).toBe(1);
+    expect(await app.platform.cacheFileStore.read('old-answer')).toBeNull();
+  });
+
+  test('the home shell replaces the splash 3 seconds after the restore steps, and the banners are asked once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await storePreviousRun();
+    const cart = holdReads(app.platform.preferenceStore);
+    const bannersStarted = jest.spyOn(MtExtension, 'loadCmsHome');
+
+    const { screen } = await renderScreen('MtSplashScreen');
+    await until(cart.reached);
+    // A slow restore does not shorten the splash.
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(stack()).toEqual(['MtSplashScreen']);
+
+    cart.open();
+    await until(() => bannersAsked() === 1);
+    await act(() => jest.advanceTimersByTime(2999));
+    expect(stack()).toEqual(['MtSplashScreen']);
+    expect(bannersStarted).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTime(1));
+    expect(stack()).toEqual(['MtHomeScreen']);
+    expect(screen.getByRole('tab', { name: 'Trang chủ' })).toBeOnTheScreen();
+    expect(screen.getAllByText(config.brandTitle).length).toBeGreaterThan(0);
+    // Gone before the shell's first answers land outside the case.
+    await screen.unmount();
+  });
+
+  type Fault = [string, () => void];
+  test.each<Fault>([
+    ['without network', pointAtClosedPort],
+    [
+      'with a secure store that cannot be read',
+      () => {
+        app.platform.secureStore.getItem = () => Promise.reject(new Error('keystore locked'));
+      },
+    ],
+    [
+      'with a preference store that cannot be read',
+      () => {
+        app.platform.preferenceStore.getItem = () => Promise.reject(new Error('disk full'));
+      },
+    ],
+    [
+      'with a picture cache that cannot be emptied',
+      () => {
+        app.platform.imageCache.clear = () => Promise.reject(new Error('cache busy'));
+      },
+    ],
+  ])('a start %s still reaches the home shell', async (_, breakIt) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    breakIt();
+
+    // Observed, not replaced: the banners are asked right after the timer has started.
+    const bannersStarted = jest.spyOn(MtExtension, 'loadCmsHome');
+
+    const { screen } = await renderScreen('MtSplashScreen');
+    await until(() => bannersStarted.mock.calls.length > 0);
+    await act(() => jest.advanceTimersByTime(3000));
+
+    expect(stack()).toEqual(['MtHomeScreen']);
+    await screen.unmount();
+  });
+
+  test('a splash that is already gone when the timer fires opens nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    await renderScreen('MtSplashScreen');
+    await until(() => bannersAsked() === 1);
+    await act(() => navigationRef.reset({ index: 0, routes: [{ name: 'MtCartScreen' }] }));
+    await act(() => jest.advanceTimersByTime(3000));
+
+    expect(stack()).toEqual(['MtCartScreen']);
+  });
+});

@@ -1,0 +1,57 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cartBloc } from '../../cart/state/cartBloc';
+import { shopRed } from '../themes';
+import { useHolder } from '../useHolder';
+
+/** The cart button of the app bars: the number of units in the cart, and the cart screen on a tap. */
+export function CartIcon() {
+  const cart = useHolder(cartBloc);
+  const navigation = useNavigation();
+  const quantity = cart.quantity;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Giỏ hàng"
+      hitSlop={4}
+      style={styles.button}
+      // Pushed, so the cart opens above whatever screen (or nested navigator) holds the icon.
+      onPress={() => navigation.dispatch(StackActions.push('MtCartScreen'))}
+    >
+      <MaterialCommunityIcons name="cart-outline" size={18} color="#212121" />
+      {quantity >= 1 ? (
+        <View style={styles.badge}>
+          <Text style={styles.count}>{quantity}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 8,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: shopRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppWidget';
+
+export interface HorizontalHeadingProps {
+  title: string;
+  callback?: () => void;
+  showViewAll?: boolean;
+}
+
+/** A section's title, with the "Xem tất cả" link at the right. */
+export function HorizontalHeading({ title, callback, showViewAll = true }: HorizontalHeadingProps) {
+  return (
+    <View style={styles.row}>
+      <AppText fontSize={18} textColor="#212121" fontFamily="Medium" style={styles.title}>
+        {title}
+      </AppText>
+      {showViewAll ? (
+        <Pressable accessibilityRole="link" onPress={callback} hitSlop={8}>
+          <AppText textColor="#757575" fontFamily="Medium">
+            Xem tất cả
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+  },
+  title: { flexShrink: 1, marginEnd: 8 },
+});

@@ -1,0 +1,29 @@
+import type { TextInputProps } from 'react-native-paper';
+
+import { shopRed } from '../themes';
+
+export type FormFieldDecoration = Pick<
+  TextInputProps,
+  | 'label'
+  | 'activeUnderlineColor'
+  | 'activeOutlineColor'
+  | 'cursorColor'
+  | 'selectionColor'
+  | 'theme'
+>;
+
+/**
+ * The look of a form's text field, spread onto a Paper `TextInput`: the label
+ * in "Regular" 16 (Paper's resting label size), the shop's red when focused.
+ * Paper's fields have no character counter.
+ */
+export function formFieldDecoration(label: string): FormFieldDecoration {
+  return {
+    label,
+    activeUnderlineColor: shopRed,
+    activeOutlineColor: shopRed,
+    cursorColor: shopRed,
+    selectionColor: `${shopRed}55`,
+    theme: { fonts: { bodyLarge: { fontFamily: 'Regular', fontSize: 16 } } },
+  };
+}

@@ -1,0 +1,3 @@
+export { CubeGridSpinner, type CubeGridSpinnerProps } from './CubeGridSpinner';
+export { DotsBounceIndicator, type DotsBounceIndicatorProps } from './DotsBounceIndicator';
+export { ThinProgressBar, type ThinProgressBarProps } from './ThinProgressBar';
