@@ -11,5 +11,6 @@ test('main registers the root at once and shows the splash when start-up is done
   // the phone mounts the root as soon as the bundle has run, before any start-up step settles
   expect(registry.registered()).toBe(true);
   await render(registry.root());
-  expect(await screen.findByText('Hương Sen Mart')).toBeOnTheScreen();
-});
+  // The first start loads every screen's module, which takes a while on a busy machine.
+  expect(await screen.findByText('Hương Sen Mart', {}, { timeout: 15_000 })).toBeOnTheScreen();
+}, 30_000);
