@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
 import type { RootStackParamList } from '../../core/navigation';
-import { handOn, useAnalyticsHandles } from '../../core/analyticsContext';
+import { useAnalyticsHandles } from '../../core/analyticsContext';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { HorizontalHeading } from '../../core/widgets/MtWidget';
@@ -16,6 +16,7 @@ import type { LiquidCategory } from '../records/LiquidCategory';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { HomeBannerCarousel } from './HomeBannerCarousel';
 import { categoryCarouselView } from './MtCategoryCarousel';
+import { CollectionStrips } from './CollectionStrips';
 import { ProductHorizontalList } from './ProductHorizontalList';
 
 interface HomeContent {
@@ -88,14 +89,6 @@ export function MtHomeFragment() {
     );
   }
 
-  const openListing = (title: string, options: { collection?: string; sort?: string }) =>
-    navigation.push('MtViewAllProductScreen', {
-      title,
-      isCategory: false,
-      ...options,
-      ...handOn({ analytics, observer }),
-    });
-
   return (
     <ScrollView>
       {content.banners.length > 0 ? <HomeBannerCarousel banners={content.banners} /> : null}
@@ -106,21 +99,12 @@ export function MtHomeFragment() {
           <ProductHorizontalList products={content.specialProducts} />
         </>
       ) : null}
-      <HorizontalHeading
-        title="Hàng mới về"
-        callback={() => openListing('Hàng mới về', { collection: 'new' })}
+      <CollectionStrips
+        newProducts={content.newProducts}
+        bestSellers={content.bestSellers}
+        mostLiked={content.mostLikedProducts}
+        handles={{ analytics, observer }}
       />
-      <ProductHorizontalList products={content.newProducts} />
-      <HorizontalHeading
-        title="Bán chạy"
-        callback={() => openListing('Bán chạy', { collection: 'bestsellers' })}
-      />
-      <ProductHorizontalList products={content.bestSellers} />
-      <HorizontalHeading
-        title="Nhiều người thích"
-        callback={() => openListing('Nhiều người thích', { sort: 'like-descending' })}
-      />
-      <ProductHorizontalList products={content.mostLikedProducts} />
       <HorizontalHeading title="Blog" callback={() => navigation.push('MtBlogPostListScreen')} />
       <MtBlogPostListFragment pageSize={10} />
     </ScrollView>

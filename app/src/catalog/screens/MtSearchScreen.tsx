@@ -5,17 +5,16 @@ import { Appbar } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
 import { logAnalyticsEvent } from '../../core/analytics';
-import { handOn, useScreenHandles } from '../../core/analyticsContext';
+import { useScreenHandles } from '../../core/analyticsContext';
 import type { RootStackParamList } from '../../core/navigation';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { isEmptyText } from '../../core/text';
 import { AppText } from '../../core/widgets/AppWidget';
-import { HorizontalHeading } from '../../core/widgets/MtWidget';
 import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { MtProductListView } from '../widgets/MtProductListView';
-import { ProductHorizontalList } from './ProductHorizontalList';
+import { CollectionStrips } from './CollectionStrips';
 import { useProductPages, type PagingRules } from './useProductPages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtSearchScreen'>;
@@ -81,14 +80,6 @@ export function MtSearchScreen({ navigation, route }: Props) {
     pages.restart('', false);
   };
 
-  const openListing = (title: string, options: { collection?: string; sort?: string }) =>
-    navigation.push('MtViewAllProductScreen', {
-      title,
-      isCategory: false,
-      ...options,
-      ...handOn({ analytics, observer }),
-    });
-
   const loading = (
     <View style={styles.loading}>
       <DotsBounceIndicator size={40} />
@@ -115,21 +106,12 @@ export function MtSearchScreen({ navigation, route }: Props) {
         <AppText isCentered maxLine={3} fontSize={14} textColor="#9E9E9E" style={styles.hint}>
           {SUGGESTIONS_HINT}
         </AppText>
-        <HorizontalHeading
-          title="Hàng mới về"
-          callback={() => openListing('Hàng mới về', { collection: 'new' })}
+        <CollectionStrips
+          newProducts={suggestions.newProducts}
+          bestSellers={suggestions.bestSellers}
+          mostLiked={suggestions.mostLiked}
+          handles={{ analytics, observer }}
         />
-        <ProductHorizontalList products={suggestions.newProducts} />
-        <HorizontalHeading
-          title="Bán chạy"
-          callback={() => openListing('Bán chạy', { collection: 'bestsellers' })}
-        />
-        <ProductHorizontalList products={suggestions.bestSellers} />
-        <HorizontalHeading
-          title="Nhiều người thích"
-          callback={() => openListing('Nhiều người thích', { sort: 'like-descending' })}
-        />
-        <ProductHorizontalList products={suggestions.mostLiked} />
       </ScrollView>
     );
   }

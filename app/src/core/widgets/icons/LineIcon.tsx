@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import Svg from 'react-native-svg';
+
+import { shopOrange } from '../../themes';
+import type { IconProps } from './iconProps';
+
+/** The frame of our line icons: a 24-unit square, round 2-unit strokes in the icon's colour. */
+export function LineIcon({
+  size = 24,
+  color = shopOrange,
+  children,
+}: IconProps & { children: ReactNode }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      {children}
+    </Svg>
+  );
+}
