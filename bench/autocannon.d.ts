@@ -8,6 +8,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     /** Worker threads that send the requests, so the load is not made on the server's thread. */
     workers?: number;
+    /** Replaces "[<id>]" in the URL with a fresh id on every request. */
+    idReplacement?: boolean;
   }
 
   interface Histogram {

@@ -1,6 +1,8 @@
 // The reference shop under load: a product-list page and a product's details,
 // each against a bare node:http server that answers a fixed body of a list
 // page's size, so the figures tell the shop's own cost apart from the machine's.
+// Repeated reads are answered from the shop's answer cache; the list is also
+// measured with a new URL on every request, which the shop must make afresh.
 import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -26,8 +28,15 @@ interface Load {
   p99: number;
 }
 
-async function measure(url: string, headers: Record<string, string>): Promise<Load> {
-  const options = { url, headers, connections: CONNECTIONS, workers: WORKERS };
+/** With `fresh`, autocannon puts a new id for "[<id>]" in every request's URL. */
+async function measure(url: string, headers: Record<string, string>, fresh = false): Promise<Load> {
+  const options = {
+    url,
+    headers,
+    connections: CONNECTIONS,
+    workers: WORKERS,
+    idReplacement: fresh,
+  };
   await autocannon({ ...options, duration: WARM_UP_SECONDS });
   const result = await autocannon({ ...options, duration: SECONDS });
   if (result.errors > 0 || result.timeouts > 0 || result.non2xx > 0) {
@@ -97,7 +106,8 @@ export default async function run(): Promise<Figure[]> {
     DATA_DIR: dataDir,
     DATABASE_URL: join(dataDir, "shop.sqlite"),
     TOKEN_SECRET: randomBytes(32).toString("hex"),
-    LOG_LEVEL: "silent",
+    // Logging stays on, as a shop runs, without a line per request.
+    LOG_LEVEL: "warn",
   });
   const shop = await openShop(settings);
   let bare: Server | undefined;
@@ -116,9 +126,24 @@ export default async function run(): Promise<Figure[]> {
     const bareLoad = await measure(started.url, headers);
     const list = await measure(listUrl, headers);
     const details = await measure(detailsUrl, headers);
+    const fresh = await measure(`${listUrl}&tstamp=[<id>]`, headers, true);
     return [
       ...figures("product list", list, bareLoad),
       ...figures("product details", details, bareLoad),
+      {
+        name: "server product list, a new URL each request, rps",
+        value: Math.round(fresh.rps),
+        unit: "rps",
+        goal: "informational",
+        met: true,
+      },
+      {
+        name: "server product list, a new URL each request, p99",
+        value: round2(fresh.p99),
+        unit: "ms",
+        goal: "informational",
+        met: true,
+      },
       {
         name: "bare node:http server with a list page's body",
         value: Math.round(bareLoad.rps),

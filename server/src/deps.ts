@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { TokenService } from './accounts/TokenService';
 import type { DialectName } from './db/dialect';
 import type { Database } from './db/schema';
+import type { AnswerCache } from './http/AnswerCache';
 import type { Mailer } from './mailer';
 import type { Settings } from './settings';
 
@@ -22,4 +23,6 @@ export interface AppDeps {
   clock: Clock;
   tokens: TokenService;
   mailer: Mailer;
+  /** The rendered anonymous reads of the catalog and the shop's content. */
+  answers: AnswerCache;
 }

@@ -4,7 +4,10 @@ import { TokenService } from './accounts/TokenService';
 import { buildApp } from './app';
 import { openDatabase, type ShopDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
+import type { Database } from './db/schema';
+import type { WrittenTables } from './db/watchingWrites';
 import { systemClock, type AppDeps, type Clock } from './deps';
+import { AnswerCache } from './http/AnswerCache';
 import { DevOutbox, SmtpMailer, type Mailer } from './mailer';
 import { seedOnce } from './seed';
 import type { Settings } from './settings';
@@ -23,10 +26,30 @@ export interface ShopOptions {
   mailer?: Mailer;
 }
 
+/** The tables the kept answers are made from: a committed write to one of them empties the cache. */
+const SHOWN_TABLES: ReadonlySet<string> = new Set<keyof Database>([
+  'products',
+  'variants',
+  'product_images',
+  'categories',
+  'vendors',
+  'reviews',
+  'personal_list_items',
+  'banners',
+  'articles',
+  'article_comments',
+]);
+
+const showsChange = (tables: WrittenTables): boolean =>
+  tables === null || [...tables].some((table) => SHOWN_TABLES.has(table));
+
 /** The shop over its database, migrated and seeded, with the app built but not listening. */
 export async function openShop(settings: Settings, options: ShopOptions = {}): Promise<Shop> {
   const clock = options.clock ?? systemClock;
-  const database = openDatabase(settings.databaseUrl);
+  const answers = new AnswerCache(clock);
+  const database = openDatabase(settings.databaseUrl, (tables) => {
+    if (showsChange(tables)) answers.clear();
+  });
   try {
     await migrateToLatest(database.db);
     const seeded = await seedOnce(database.db, clock);
@@ -42,6 +65,7 @@ export async function openShop(settings: Settings, options: ShopOptions = {}): P
       clock,
       tokens: new TokenService(database.db, settings, clock),
       mailer,
+      answers,
     };
     const app = await buildApp(deps);
     return {

@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import type { DialectName } from './dialect';
 import type { Database } from './schema';
+import { watchingWrites, type WriteListener } from './watchingWrites';
 
 export interface ShopDatabase {
   db: Kysely<Database>;
@@ -26,15 +27,41 @@ function sqlitePath(url: string): string {
 const toSqlite = (value: unknown): unknown =>
   typeof value === 'boolean' ? (value ? 1 : 0) : value;
 
-/** better-sqlite3 binds no booleans; this hands it 0/1 instead, so queries read the same on both. */
-function bindingBooleans(database: BetterSqlite3.Database): SqliteDatabase {
+/** How many prepared statements the SQLite wrapper keeps, the least recently used going first. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Kysely's SQLite driver asks for a statement by its SQL text on every query; this keeps
+ * each one prepared (better-sqlite3's `prepare` parses and plans the SQL), and hands
+ * better-sqlite3 0/1 for booleans, which it cannot bind, so queries read the same on both.
+ */
+function preparingOnce(database: BetterSqlite3.Database): SqliteDatabase {
+  const statements = new Map<string, BetterSqlite3.Statement<unknown[]>>();
+
+  function statementFor(sql: string): BetterSqlite3.Statement<unknown[]> {
+    // Kysely runs one query at a time on the connection, so a kept statement is never busy.
+    const kept = statements.get(sql);
+    if (kept !== undefined) {
+      statements.delete(sql);
+      statements.set(sql, kept);
+      return kept;
+    }
+    const statement = database.prepare<unknown[]>(sql);
+    statements.set(sql, statement);
+    if (statements.size > STATEMENT_CACHE_SIZE) {
+      const oldest = statements.keys().next();
+      if (oldest.done !== true) statements.delete(oldest.value);
+    }
+    return statement;
+  }
+
   return {
     close: () => database.close(),
     get inTransaction() {
       return database.inTransaction;
     },
     prepare(sql) {
-      const statement = database.prepare(sql);
+      const statement = statementFor(sql);
       return {
         reader: statement.reader,
         all: (parameters) => statement.all(...parameters.map(toSqlite)),
@@ -45,29 +72,34 @@ function bindingBooleans(database: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(path: string): ShopDatabase {
+function openSqlite(path: string, onWrite: WriteListener): ShopDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const database = new BetterSqlite3(path);
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: bindingBooleans(database) }),
+    dialect: watchingWrites(new SqliteDialect({ database: preparingOnce(database) }), onWrite),
   });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(url: string): ShopDatabase {
+function openPostgres(url: string, onWrite: WriteListener): ShopDatabase {
   // Counts and epoch-millisecond times are BIGINT, and sums NUMERIC: read both as numbers.
   const types = new pg.TypeOverrides();
   types.setTypeParser(pg.types.builtins.INT8, Number);
   types.setTypeParser(pg.types.builtins.NUMERIC, Number);
   const pool = new pg.Pool({ connectionString: url, types, max: 10 });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({
+    dialect: watchingWrites(new PostgresDialect({ pool }), onWrite),
+  });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
 
-/** Opens the database named by the setting: a postgres:// address, or else a SQLite file. */
-export function openDatabase(url: string): ShopDatabase {
-  return isPostgresUrl(url) ? openPostgres(url) : openSqlite(sqlitePath(url));
+/**
+ * Opens the database named by the setting: a postgres:// address, or else a SQLite file.
+ * `onWrite` is told the tables of every committed write.
+ */
+export function openDatabase(url: string, onWrite: WriteListener = () => {}): ShopDatabase {
+  return isPostgresUrl(url) ? openPostgres(url, onWrite) : openSqlite(sqlitePath(url), onWrite);
 }

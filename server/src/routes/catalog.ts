@@ -1,14 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { CategoryDetailModelCodec } from '../../../app/src/catalog/records/CategoryDetailModel';
 import { LiquidCategoryCodec } from '../../../app/src/catalog/records/LiquidCategory';
-import type { LiquidProduct } from '../../../app/src/catalog/records/LiquidProduct';
 import { LiquidProductReviewCodec } from '../../../app/src/catalog/records/LiquidProductReview';
 import { MtProductPersonalListStatusCodec } from '../../../app/src/catalog/records/MtProductPersonalListStatus';
 import { MtSubmitReviewRequestCodec } from '../../../app/src/catalog/records/MtSubmitReviewRequest';
 import { list } from '../../../app/src/core/json/codec';
+import type { JsonValue } from '../../../app/src/core/json/JsonValue';
 import { stringifyJson } from '../../../app/src/core/json/strictJson';
 import { loadCatalogDirectory } from '../catalog/catalogDirectory';
+import { nextReductionEnd } from '../catalog/nextReductionEnd';
 import { changePersonalList } from '../catalog/personalListToggle';
 import { loadProductRecords, productJson, type ProductContext } from '../catalog/productRecords';
 import {
@@ -22,17 +23,21 @@ import { ID, queryOf, singleValue, wholeNumber } from '../catalog/queryValues';
 import { loadReviews, saveReview } from '../catalog/reviews';
 import type { AppDeps } from '../deps';
 import { customerIdOf, ownCustomerId } from '../http/access';
+import type { RenderedAnswer } from '../http/AnswerCache';
 import { readBody } from '../http/body';
 import { badRequest, notFound } from '../http/HttpError';
+import { sendCachedJson } from '../http/sendCachedJson';
 import { sendJson } from '../http/sendJson';
 import { pictureRoutes } from '../pictures/pictureRoutes';
 import { requestOrigin } from '../pictures/pictureUrls';
 
 // The catalog: product lists and details, reviews, categories, the home collections
-// and the customer's personal lists. Anonymous answers may be kept a little while.
+// and the customer's personal lists. Anonymous answers may be kept a little while,
+// by the caller and by the server's answer cache.
 
-const LIST_CACHE = 'max-age=60';
-const CATEGORY_CACHE = 'max-age=300';
+/** Seconds the anonymous answers may be kept. */
+const LIST_MAX_AGE = 60;
+const CATEGORY_MAX_AGE = 300;
 /** How many products each home collection shows. */
 const HOME_COLLECTION_SIZE = 10;
 
@@ -51,17 +56,8 @@ function listOf(value: string): PersonalList {
   return value;
 }
 
-function sendProducts(
-  reply: FastifyReply,
-  products: LiquidProduct[],
-  cache: string | null,
-): FastifyReply {
-  if (cache !== null) reply.header('cache-control', cache);
-  return sendJson(reply, stringifyJson(products.map(productJson)));
-}
-
 export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
-  const { db, clock } = deps;
+  const { db, clock, answers } = deps;
 
   async function productContext(
     request: FastifyRequest,
@@ -87,29 +83,34 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     return product;
   }
 
-  app.get('/catalog/v1/products', async (request, reply) => {
-    const query = queryOf(request);
-    const context = await productContext(request, customerIdParam(query));
-    const params = readProductListParams(query, context.directory);
-    const ids = await selectProductIds(db, params, context.now);
-    return sendProducts(reply, await loadProductRecords(context, ids), LIST_CACHE);
-  });
+  /** Product answers hold the prices of the moment: none is kept past the next reduction's end. */
+  async function productAnswer(context: ProductContext, json: JsonValue): Promise<RenderedAnswer> {
+    return { text: stringifyJson(json), until: await nextReductionEnd(db, context.now) };
+  }
 
-  app.get<IdParams>('/catalog/v1/products/:id', async (request, reply) => {
-    const id = pathId(request.params.id);
-    const context = await productContext(request, customerIdParam(queryOf(request)));
-    const [product] = await loadProductRecords(context, [id]);
-    if (product === undefined) throw notFound('Không tìm thấy sản phẩm');
-    const reviews = await loadReviews(db, id, product.handle);
-    reply.header('cache-control', LIST_CACHE);
-    return sendJson(
-      reply,
-      stringifyJson({
+  app.get('/catalog/v1/products', (request, reply) =>
+    sendCachedJson(answers, request, reply, LIST_MAX_AGE, async () => {
+      const query = queryOf(request);
+      const context = await productContext(request, customerIdParam(query));
+      const params = readProductListParams(query, context.directory);
+      const ids = await selectProductIds(db, params, context.now);
+      return productAnswer(context, (await loadProductRecords(context, ids)).map(productJson));
+    }),
+  );
+
+  app.get<IdParams>('/catalog/v1/products/:id', (request, reply) =>
+    sendCachedJson(answers, request, reply, LIST_MAX_AGE, async () => {
+      const id = pathId(request.params.id);
+      const context = await productContext(request, customerIdParam(queryOf(request)));
+      const [product] = await loadProductRecords(context, [id]);
+      if (product === undefined) throw notFound('Không tìm thấy sản phẩm');
+      const reviews = await loadReviews(db, id, product.handle);
+      return productAnswer(context, {
         product: productJson(product),
         reviews: reviews.map((review) => LiquidProductReviewCodec.toJson(review)),
-      }),
-    );
-  });
+      });
+    }),
+  );
 
   app.put<IdParams>(
     '/catalog/v1/products/:id/reviews',
@@ -139,36 +140,39 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     },
   );
 
-  app.get('/catalog/v1/categories', async (request, reply) => {
-    const parent = wholeNumber(queryOf(request), 'parent', 0, 0, 999_999_999);
-    const directory = await loadCatalogDirectory(db, requestOrigin(request));
-    reply.header('cache-control', CATEGORY_CACHE);
-    return sendJson(reply, stringifyJson(categoryList.write(directory.childrenOf(parent))));
-  });
+  app.get('/catalog/v1/categories', (request, reply) =>
+    sendCachedJson(answers, request, reply, CATEGORY_MAX_AGE, async () => {
+      const parent = wholeNumber(queryOf(request), 'parent', 0, 0, 999_999_999);
+      const directory = await loadCatalogDirectory(db, requestOrigin(request));
+      return { text: stringifyJson(categoryList.write(directory.childrenOf(parent))) };
+    }),
+  );
 
-  app.get<IdParams>('/catalog/v1/categories/:id', async (request, reply) => {
-    const id = pathId(request.params.id);
-    const directory = await loadCatalogDirectory(db, requestOrigin(request));
-    const category = directory.categories.get(id);
-    if (category === undefined) throw notFound('Không tìm thấy danh mục');
-    const vendorIds = await db
-      .selectFrom('products')
-      .select('vendor_id')
-      .distinct()
-      .where('category_id', 'in', directory.withDescendants(id))
-      .execute();
-    const collator = new Intl.Collator('vi');
-    const availableVendors = vendorIds
-      .flatMap((row) => {
-        const vendor = directory.vendors.get(row.vendor_id);
-        return vendor === undefined ? [] : [vendor];
-      })
-      .sort((a, b) => collator.compare(a.title, b.title));
-    reply.header('cache-control', LIST_CACHE);
-    return sendJson(reply, CategoryDetailModelCodec.toRawJson({ category, availableVendors }));
-  });
+  app.get<IdParams>('/catalog/v1/categories/:id', (request, reply) =>
+    sendCachedJson(answers, request, reply, LIST_MAX_AGE, async () => {
+      const id = pathId(request.params.id);
+      const directory = await loadCatalogDirectory(db, requestOrigin(request));
+      const category = directory.categories.get(id);
+      if (category === undefined) throw notFound('Không tìm thấy danh mục');
+      const vendorIds = await db
+        .selectFrom('products')
+        .select('vendor_id')
+        .distinct()
+        .where('category_id', 'in', directory.withDescendants(id))
+        .execute();
+      const collator = new Intl.Collator('vi');
+      const availableVendors = vendorIds
+        .flatMap((row) => {
+          const vendor = directory.vendors.get(row.vendor_id);
+          return vendor === undefined ? [] : [vendor];
+        })
+        .sort((a, b) => collator.compare(a.title, b.title));
+      return { text: CategoryDetailModelCodec.toRawJson({ category, availableVendors }) };
+    }),
+  );
 
-  app.get('/catalog/v1/home-collections', async (request, reply) => {
+  /** The home tab's four collections of products in stock. */
+  async function homeCollections(request: FastifyRequest): Promise<RenderedAnswer> {
     const context = await productContext(request, customerIdParam(queryOf(request)));
     const top = (order: 'created_at' | 'like_count' | 'sales_count') =>
       db
@@ -215,17 +219,17 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       .filter((product) => product.countDown && product.available)
       .sort((a, b) => a.reductionDuration - b.reductionDuration || a.id - b.id)
       .slice(0, HOME_COLLECTION_SIZE);
-    reply.header('cache-control', LIST_CACHE);
-    return sendJson(
-      reply,
-      stringifyJson({
-        special_discounted_products: running.map(productJson),
-        newest_products: await load(newest),
-        most_liked_products: await load(liked),
-        best_seller_products: await load(sellers),
-      }),
-    );
-  });
+    return productAnswer(context, {
+      special_discounted_products: running.map(productJson),
+      newest_products: await load(newest),
+      most_liked_products: await load(liked),
+      best_seller_products: await load(sellers),
+    });
+  }
+
+  app.get('/catalog/v1/home-collections', (request, reply) =>
+    sendCachedJson(answers, request, reply, LIST_MAX_AGE, () => homeCollections(request)),
+  );
 
   app.get<ListParams>(
     '/customer/v1/customers/:customerId/lists/:listId/products',
@@ -236,7 +240,8 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       const context = await productContext(request, customerId);
       const params = readProductListParams(queryOf(request), context.directory);
       const ids = await selectProductIds(db, params, context.now, { customerId, listId });
-      return sendProducts(reply, await loadProductRecords(context, ids), null);
+      const products = await loadProductRecords(context, ids);
+      return sendJson(reply, stringifyJson(products.map(productJson)));
     },
   );
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { MtHomeModelCodec } from '../../../app/src/catalog/records/MtHomeModel';
 import { list } from '../../../app/src/core/json/codec';
@@ -7,14 +7,16 @@ import { MtArticleCodec, type BlogPostComment } from '../../../app/src/content/r
 import { queryOf, singleValue, wholeNumber } from '../catalog/queryValues';
 import { asBool } from '../db/dialect';
 import type { AppDeps } from '../deps';
+import type { RenderedAnswer } from '../http/AnswerCache';
 import { badRequest } from '../http/HttpError';
-import { sendJson } from '../http/sendJson';
+import { sendCachedJson } from '../http/sendCachedJson';
 import { bannerPictureUrl, requestOrigin } from '../pictures/pictureUrls';
 import { SHOP_WEB_URL } from '../seed/content';
 
 // The shop's own content: the home banners and the blog, newest article first.
 
-const CONTENT_CACHE = 'max-age=300';
+/** Seconds the answers may be kept. */
+const CONTENT_MAX_AGE = 300;
 const TOP_COMMENTS = 3;
 const MAX_ARTICLES = 100;
 
@@ -26,29 +28,30 @@ function parseTags(tags: string): string[] {
 }
 
 export async function cmsRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
-  const { db } = deps;
+  const { db, answers } = deps;
 
-  app.get('/cms/v1/banners', async (request, reply) => {
-    const origin = requestOrigin(request);
-    const rows = await db
-      .selectFrom('banners')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
-    reply.header('cache-control', CONTENT_CACHE);
-    return sendJson(
-      reply,
-      MtHomeModelCodec.toRawJson({
-        banners: rows.map((row) => ({
-          imageSrc: bannerPictureUrl(origin, row.id),
-          link: row.link,
-        })),
-      }),
-    );
-  });
+  app.get('/cms/v1/banners', (request, reply) =>
+    sendCachedJson(answers, request, reply, CONTENT_MAX_AGE, async () => {
+      const origin = requestOrigin(request);
+      const rows = await db
+        .selectFrom('banners')
+        .selectAll()
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
+      return {
+        text: MtHomeModelCodec.toRawJson({
+          banners: rows.map((row) => ({
+            imageSrc: bannerPictureUrl(origin, row.id),
+            link: row.link,
+          })),
+        }),
+      };
+    }),
+  );
 
-  app.get('/cms/v1/articles', async (request, reply) => {
+  /** A page of the blog, newest first, each article with its first comments. */
+  async function articles(request: FastifyRequest): Promise<RenderedAnswer> {
     const query = queryOf(request);
     const noContent = singleValue(query, 'no_content') ?? 'false';
     if (noContent !== 'true' && noContent !== 'false') {
@@ -89,10 +92,8 @@ export async function cmsRoutes(app: FastifyInstance, deps: AppDeps): Promise<vo
       ]);
     }
 
-    reply.header('cache-control', CONTENT_CACHE);
-    return sendJson(
-      reply,
-      stringifyJson(
+    return {
+      text: stringifyJson(
         articleList.write(
           rows.map((row) => {
             const own = commentsOf.get(row.id) ?? [];
@@ -111,6 +112,10 @@ export async function cmsRoutes(app: FastifyInstance, deps: AppDeps): Promise<vo
           }),
         ),
       ),
-    );
-  });
+    };
+  }
+
+  app.get('/cms/v1/articles', (request, reply) =>
+    sendCachedJson(answers, request, reply, CONTENT_MAX_AGE, () => articles(request)),
+  );
 }

@@ -372,6 +372,20 @@ function writeReal(value: number): string {
   return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
+/** The most member names kept written out; records use a few hundred at most. */
+const MAX_KEPT_NAMES = 1000;
+const keptNames = new Map<string, string>();
+
+/** A member name written with its colon, kept: the names of records repeat on every row. */
+function memberName(key: string): string {
+  let written = keptNames.get(key);
+  if (written === undefined) {
+    written = `${JSON.stringify(key)}:`;
+    if (keptNames.size < MAX_KEPT_NAMES) keptNames.set(key, written);
+  }
+  return written;
+}
+
 function write(value: JsonValue, depth: number): string {
   switch (typeof value) {
     case 'string':
@@ -398,7 +412,7 @@ function write(value: JsonValue, depth: number): string {
       let out = '{';
       for (const key of Object.keys(value)) {
         if (out.length > 1) out += ',';
-        out += `${JSON.stringify(key)}:${write(value[key] as JsonValue, depth + 1)}`;
+        out += memberName(key) + write(value[key] as JsonValue, depth + 1);
       }
       return `${out}}`;
     }
