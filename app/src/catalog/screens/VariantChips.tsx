@@ -27,7 +27,9 @@ export function VariantChips({ variants, selected, onSelect }: VariantChipsProps
           <Pressable
             key={variant.id}
             accessibilityRole="radio"
-            accessibilityState={{ selected: index === selected, disabled: !variant.available }}
+            // aria-selected also reaches the web page, which drops an accessibilityState.
+            aria-selected={index === selected}
+            accessibilityState={{ disabled: !variant.available }}
             style={[styles.chip, look.chip]}
             onPress={() => onSelect(index)}
           >

@@ -1,0 +1,274 @@
+// The app's web export in headless Chromium at a phone's size, with the CPU
+// slowed down four times, against the shop server over a catalog of 200
+// products: the home tab's new arrivals after the shell's first frame, the
+// longest main-thread task while a 200-product listing scrolls to its end, and
+// the gzip size of the scripts the first screen loads.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+
+import {
+  chromium,
+  type Browser,
+  type CDPSession,
+  type Page,
+} from "playwright-core";
+
+import type * as shopServers from "../e2e/shopServers.mjs";
+import { median, type Figure } from "./figures";
+import {
+  gridAtBottom,
+  longTasks,
+  scriptsFetched,
+  watchLongTasks,
+  watchNewArrivals,
+  type NewArrivalsFrames,
+} from "./web/inPage";
+import { seedLongCatalog } from "./web/longCatalog";
+
+type ShopServers = typeof shopServers;
+
+const LISTING_SIZE = 200;
+const PAGE_SIZE = 16;
+const CPU_SLOWDOWN = 4;
+const HOME_RUNS = 5;
+const SCROLL_RUNS = 3;
+const WAIT_MS = 60_000;
+
+/** The repository's root: the folder that holds e2e/shopServers.mjs, above this (possibly bundled) file. */
+function repositoryRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, "e2e", "shopServers.mjs"))) {
+    const parent = dirname(dir);
+    if (parent === dir)
+      throw new Error("e2e/shopServers.mjs not found above the bench");
+    dir = parent;
+  }
+  return dir;
+}
+
+async function buildWebExport(root: string): Promise<void> {
+  const build = spawn("npm", ["run", "build", "-w", "e2e"], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  build.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  build.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const [code] = (await once(build, "exit")) as [number | null];
+  if (code !== 0) throw new Error(`the web export failed:\n${output}`);
+}
+
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`${what}: nothing after ${WAIT_MS} ms`)),
+      WAIT_MS,
+    );
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** A fresh phone-sized page, as on a first start (nothing cached), on a CPU slowed down `slowdown` times. */
+async function phonePage(
+  browser: Browser,
+  slowdown: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "vi-VN",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  return { page, cdp };
+}
+
+/** Opens the app at its splash; resolves when the home tab shows its new arrivals with their pictures. */
+async function openHome(page: Page, url: string): Promise<NewArrivalsFrames> {
+  await page.goto(url, { waitUntil: "domcontentloaded" });
+  return within(page.evaluate(watchNewArrivals), "the home tab's new arrivals");
+}
+
+/** Milliseconds from the home shell's first frame to the frame that shows the new arrivals with their pictures. */
+async function newArrivalsTime(browser: Browser, url: string): Promise<number> {
+  const { page } = await phonePage(browser, CPU_SLOWDOWN);
+  try {
+    const frames = await openHome(page, url);
+    return frames.drawn - frames.shell;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The longest main-thread task (0 when none reached 50 ms) while the "Nhiều người thích" listing scrolls to its end. */
+async function longestScrollTask(
+  browser: Browser,
+  url: string,
+): Promise<number> {
+  const { page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
+  try {
+    let received = 0;
+    let ended = false;
+    page.on("response", (response) => {
+      const address = new URL(response.url());
+      if (!address.pathname.endsWith("/catalog/v1/products")) return;
+      if (address.searchParams.get("sort") !== "like-descending") return;
+      void response.json().then((products: unknown[]) => {
+        received += products.length;
+        if (products.length < PAGE_SIZE) ended = true;
+      });
+    });
+    await openHome(page, url);
+    await page
+      .getByText("Nhiều người thích", { exact: true })
+      .locator("..")
+      .getByRole("link", { name: "Xem tất cả" })
+      .click();
+    const grid = page.getByLabel("Sản phẩm dạng lưới");
+    await grid
+      .getByRole("button")
+      .filter({ hasText: /\dđ/ })
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+
+    await page.evaluate(watchLongTasks);
+    let height = -1;
+    for (let gesture = 0; gesture < 400; gesture++) {
+      const { atBottom, scrollHeight } = await page.evaluate(gridAtBottom);
+      // The end: the last page has come, and the grid stays at its bottom without growing.
+      if (ended && atBottom && scrollHeight === height) break;
+      height = scrollHeight;
+      // A wheel-like gesture: a touch one does not move react-native-web's scroll views here.
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: 195,
+        y: 600,
+        yDistance: -1500,
+        speed: 2400,
+        gestureSourceType: "mouse",
+      });
+    }
+    if (!ended || received !== LISTING_SIZE) {
+      throw new Error(
+        `the listing ended after ${received} products, not ${LISTING_SIZE}`,
+      );
+    }
+    return Math.max(0, ...(await page.evaluate(longTasks)));
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Gzip sizes, in KB, of the scripts fetched before the first screen's first paint and by the home tab. */
+async function scriptSizes(
+  browser: Browser,
+  url: string,
+  webRoot: string,
+): Promise<{ first: number; home: number }> {
+  const { page } = await phonePage(browser, 1);
+  try {
+    await openHome(page, url);
+    const fetched = await page.evaluate(scriptsFetched);
+    const kilobytes = (addresses: string[]) =>
+      addresses
+        .map(
+          (address) =>
+            gzipSync(readFileSync(join(webRoot, new URL(address).pathname)))
+              .length,
+        )
+        .reduce((sum, size) => sum + size, 0) / 1000;
+    if (fetched.beforeFirstPaint.length === 0)
+      throw new Error("no script came before the first paint");
+    return {
+      first: kilobytes(fetched.beforeFirstPaint),
+      home: kilobytes(fetched.all),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+export default async function run(): Promise<Figure[]> {
+  const root = repositoryRoot();
+  await buildWebExport(root);
+  // Loaded where it lies rather than bundled: it finds the export and the server beside itself.
+  const servers = (await import(
+    pathToFileURL(join(root, "e2e", "shopServers.mjs")).href
+  )) as ShopServers;
+  const dataDir = servers.freshDataDir();
+  await seedLongCatalog(dataDir, LISTING_SIZE);
+  const shop = servers.startShop(servers.SHOP_PORT, dataDir);
+  const stopped = once(shop, "exit");
+  const web = await servers.serveStatic(servers.WEB_ROOT, servers.WEB_PORT);
+  const url = `http://127.0.0.1:${servers.WEB_PORT}/`;
+  try {
+    await servers.waitFor(`http://127.0.0.1:${servers.SHOP_PORT}/`);
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--no-first-run",
+      ],
+    });
+    try {
+      const homeTimes: number[] = [];
+      for (let run = 0; run < HOME_RUNS; run++)
+        homeTimes.push(await newArrivalsTime(browser, url));
+      const longest: number[] = [];
+      for (let run = 0; run < SCROLL_RUNS; run++)
+        longest.push(await longestScrollTask(browser, url));
+      const scripts = await scriptSizes(browser, url, servers.WEB_ROOT);
+
+      const home = Math.round(median(homeTimes));
+      const task = Math.round(median(longest));
+      const first = round1(scripts.first);
+      return [
+        {
+          name: `web home shell's first frame → new arrivals drawn with pictures, ${CPU_SLOWDOWN}× CPU (median of ${HOME_RUNS})`,
+          value: home,
+          unit: "ms",
+          goal: "under 500",
+          met: home < 500,
+        },
+        {
+          name: `web longest main-thread task scrolling a ${LISTING_SIZE}-product listing to its end, ${CPU_SLOWDOWN}× CPU (median of ${SCROLL_RUNS})`,
+          value: task,
+          unit: "ms",
+          goal: "under 50",
+          met: task < 50,
+        },
+        {
+          name: "web scripts the first screen loads, gzip",
+          value: first,
+          unit: "KB",
+          goal: "under 400",
+          met: first < 400,
+        },
+        {
+          name: "web scripts loaded by the time the home tab is drawn, gzip",
+          value: round1(scripts.home),
+          unit: "KB",
+          goal: "informational",
+          met: true,
+        },
+      ];
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    shop.kill("SIGTERM");
+    web.close();
+    await stopped;
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

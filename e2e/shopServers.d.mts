@@ -1,0 +1,11 @@
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
+
+export const SHOP_PORT: number;
+export const WEB_PORT: number;
+/** The web export that `npm run build -w e2e` writes. */
+export const WEB_ROOT: string;
+export function serveStatic(root: string, port: number): Promise<Server>;
+export function waitFor(url: string): Promise<void>;
+export function freshDataDir(): string;
+export function startShop(port: number, dataDir: string): ChildProcess;

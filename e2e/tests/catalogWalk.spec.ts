@@ -1,0 +1,112 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, keepScreenshot, openHome, test } from './walk';
+
+// Lụa Mộc's goods among the seeded "Thời trang nữ" (women's fashion).
+const LUA_MOC_WOMENSWEAR = [
+  'Đầm suông linen tay lỡ',
+  'Đầm công sở dáng chữ A',
+  'Áo sơ mi lụa cổ nơ',
+  'Chân váy xếp ly dáng dài',
+  'Túi tote vải canvas',
+];
+
+const money = (amount: number) => `${new Intl.NumberFormat('en-US').format(amount)}đ`;
+
+interface Cell {
+  title: string;
+  price: number;
+}
+
+/** The title and the price the shopper reads in each cell of the listing's grid, in order. */
+async function gridCells(grid: Locator): Promise<Cell[]> {
+  // A cell is the button that holds a price; its stars are buttons of their own.
+  const texts = await grid.getByRole('button').filter({ hasText: /\dđ/ }).allInnerTexts();
+  return texts.map((text) => {
+    const lines = text.split('\n').map((line) => line.trim());
+    const price = lines.find((line) => /^[\d,]+đ$/.test(line)) ?? '';
+    return { title: lines[0] ?? '', price: Number(price.replace(/[,đ]/g, '')) };
+  });
+}
+
+test('a shopper filters a category by vendor and price and puts a variant in the cart', async ({
+  page,
+}) => {
+  await openHome(page, () => keepScreenshot(page, 'catalog-1-splash'));
+
+  // The home tab: banners, the category strip and the product strips.
+  await expect(page.getByRole('link', { name: 'Banner 1' })).toBeVisible();
+  await expect(page.getByText('Hàng mới về', { exact: true })).toBeVisible();
+  await expect(page.getByText('Bán chạy', { exact: true })).toBeAttached();
+  await keepScreenshot(page, 'catalog-2-home');
+
+  // The closed drawer keeps its own category rows in the page, ahead of the strip's cells.
+  const details = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/catalog/v1/categories/1'),
+  );
+  await page.getByRole('button', { name: 'Thời trang nữ', exact: true }).last().click();
+  const { available_vendors: vendors } = (await (await details).json()) as {
+    available_vendors: { id: number; title: string }[];
+  };
+  const luaMoc = vendors.find((vendor) => vendor.title === 'Lụa Mộc');
+  expect(luaMoc, 'Lụa Mộc sells in this category').toBeDefined();
+
+  const grid = page.getByLabel('Sản phẩm dạng lưới');
+  await expect(grid.getByRole('button').filter({ hasText: /\dđ/ }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Lọc' }).click();
+  await expect(page.getByText('Lọc sản phẩm')).toBeVisible();
+  await page.getByRole('button', { name: 'Lụa Mộc' }).click();
+  await page.getByRole('button', { name: 'Giá giảm' }).click();
+  await keepScreenshot(page, 'catalog-3-filter');
+
+  const filtered = page.waitForRequest((request) => {
+    const query = new URL(request.url()).searchParams;
+    return query.get('sort') === 'price-descending' && query.get('page') === '0';
+  });
+  await page.getByRole('button', { name: 'Áp dụng' }).click();
+  const query = new URL((await filtered).url()).searchParams;
+  expect(query.getAll('vendors')).toEqual([String(luaMoc?.id)]);
+  expect(query.get('category')).toBe('1');
+
+  // Only Lụa Mộc's goods, the dearest first.
+  await expect
+    .poll(async () => (await gridCells(grid)).map((cell) => cell.title).sort())
+    .toEqual([...LUA_MOC_WOMENSWEAR].sort());
+  const cells = await gridCells(grid);
+  const prices = cells.map((cell) => cell.price);
+  expect(prices).toEqual([...prices].sort((a, b) => b - a));
+  await keepScreenshot(page, 'catalog-4-filtered');
+
+  const [dearest] = cells;
+  if (dearest === undefined) throw new Error('the filtered listing shows no product');
+  const opened = page.waitForResponse((response) =>
+    /\/catalog\/v1\/products\/\d+$/.test(new URL(response.url()).pathname),
+  );
+  await grid.getByRole('button', { name: dearest.title }).click();
+  const { product } = (await (await opened).json()) as {
+    product: { variants: { title: string; available: boolean; price: number }[] };
+  };
+  await expect(page.getByRole('tab', { name: 'Mô tả' })).toBeVisible();
+  // The listing stays in the page beneath, hidden.
+  await expect(
+    page.getByText(dearest.title, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+
+  // The shop's pick is the first available variant; the shopper takes the next available one.
+  const [picked, chosen] = product.variants.filter((variant) => variant.available);
+  if (picked === undefined || chosen === undefined) throw new Error('two variants to choose from');
+  const chip = (title: string) => page.getByRole('radio', { name: title, exact: true });
+  await expect(chip(picked.title)).toHaveAttribute('aria-selected', 'true');
+  await chip(chosen.title).click();
+  await expect(chip(chosen.title)).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(picked.title)).toHaveAttribute('aria-selected', 'false');
+  await expect(
+    page.getByText(money(chosen.price), { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+
+  const cart = page.getByRole('button', { name: 'Giỏ hàng', exact: true });
+  await expect(cart).not.toHaveText(/\d/);
+  await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).click();
+  await expect(cart).toHaveText(/1$/);
+  await keepScreenshot(page, 'catalog-5-in-cart');
+});

@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SCREENSHOTS = join(__dirname, '..', 'screenshots');
+
+/** A walk's page: the walk fails on any console error or page error it caused. */
+export const test = base.extend({
+  page: async ({ page }, proceed) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    await proceed(page);
+    expect(problems, 'console errors and page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Keeps what the page shows now as e2e/screenshots/<name>.png. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * Opens the app at its splash and waits until the splash has handed over to
+ * the home shell; `onSplash` runs while the splash is shown.
+ */
+export async function openHome(page: Page, onSplash?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Hương Sen Mart', { exact: true })).toBeVisible();
+  const homeTab = page.getByRole('tab', { name: 'Trang chủ' });
+  // The splash stays three seconds after the restore steps, so the shell is not there yet.
+  await expect(homeTab).toHaveCount(0);
+  await onSplash?.();
+  await expect(homeTab).toBeVisible({ timeout: 15_000 });
+}
