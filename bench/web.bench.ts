@@ -37,6 +37,9 @@ const CPU_SLOWDOWN = 4;
 const HOME_RUNS = 5;
 const SCROLL_RUNS = 3;
 const WAIT_MS = 60_000;
+// Apart from the browser walks' 8790 and 8791.
+const SHOP_PORT = 8794;
+const WEB_PORT = 8795;
 
 /** The repository's root: the folder that holds e2e/shopServers.mjs, above this (possibly bundled) file. */
 function repositoryRoot(): string {
@@ -50,11 +53,28 @@ function repositoryRoot(): string {
   return dir;
 }
 
-async function buildWebExport(root: string): Promise<void> {
-  const build = spawn("npm", ["run", "build", "-w", "e2e"], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+/**
+ * Exports the app for the web into `out`, built against the shop at
+ * `shopPort`: its own export and ports, so the browser walks can run meanwhile.
+ */
+async function buildWebExport(
+  root: string,
+  out: string,
+  shopPort: number,
+): Promise<void> {
+  const build = spawn(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", out],
+    {
+      cwd: join(root, "app"),
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: "1",
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${shopPort}`,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
   let output = "";
   build.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
   build.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -199,19 +219,20 @@ const round1 = (value: number) => Math.round(value * 10) / 10;
 
 export default async function run(): Promise<Figure[]> {
   const root = repositoryRoot();
-  await buildWebExport(root);
-  // Loaded where it lies rather than bundled: it finds the export and the server beside itself.
+  const webRoot = join(root, "bench", ".build", "web-export");
+  await buildWebExport(root, webRoot, SHOP_PORT);
+  // Loaded where it lies rather than bundled: it finds the server beside itself.
   const servers = (await import(
     pathToFileURL(join(root, "e2e", "shopServers.mjs")).href
   )) as ShopServers;
   const dataDir = servers.freshDataDir();
   await seedLongCatalog(dataDir, LISTING_SIZE);
-  const shop = servers.startShop(servers.SHOP_PORT, dataDir);
+  const shop = servers.startShop(SHOP_PORT, dataDir);
   const stopped = once(shop, "exit");
-  const web = await servers.serveStatic(servers.WEB_ROOT, servers.WEB_PORT);
-  const url = `http://127.0.0.1:${servers.WEB_PORT}/`;
+  const web = await servers.serveStatic(webRoot, WEB_PORT);
+  const url = `http://127.0.0.1:${WEB_PORT}/`;
   try {
-    await servers.waitFor(`http://127.0.0.1:${servers.SHOP_PORT}/`);
+    await servers.waitFor(`http://127.0.0.1:${SHOP_PORT}/`);
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args: [
@@ -227,7 +248,7 @@ export default async function run(): Promise<Figure[]> {
       const longest: number[] = [];
       for (let run = 0; run < SCROLL_RUNS; run++)
         longest.push(await longestScrollTask(browser, url));
-      const scripts = await scriptSizes(browser, url, servers.WEB_ROOT);
+      const scripts = await scriptSizes(browser, url, webRoot);
 
       const home = Math.round(median(homeTimes));
       const task = Math.round(median(longest));

@@ -32,6 +32,12 @@ shop.on('exit', (code) => {
 });
 
 // The app is served only once the shop answers: the walks start when the app's address does.
-await waitFor(`http://127.0.0.1:${SHOP_PORT}/`);
-web = await serveStatic(WEB_ROOT, WEB_PORT);
-console.log(`e2e shop on ${SHOP_PORT}, app on ${WEB_PORT}`);
+try {
+  await waitFor(`http://127.0.0.1:${SHOP_PORT}/`);
+  web = await serveStatic(WEB_ROOT, WEB_PORT);
+  console.log(`e2e shop on ${SHOP_PORT}, app on ${WEB_PORT}`);
+} catch (error) {
+  // A port already taken, say: the shop goes too, and its exit removes the folder.
+  console.error(error);
+  shop.kill('SIGTERM');
+}
