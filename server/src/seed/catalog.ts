@@ -188,9 +188,9 @@ function describe(
   const choice =
     specs.length === 1
       ? ''
-      : specs.some((spec) => spec.colour !== null)
+      : specs.some((variant) => variant.colour !== null)
         ? ' Có nhiều màu để bạn chọn.'
-        : ` Có ${specs.length} lựa chọn: ${specs.map((spec) => spec.title).join(', ')}.`;
+        : ` Có ${specs.length} lựa chọn: ${specs.map((variant) => variant.title).join(', ')}.`;
   return (
     `${product.title} thuộc dòng ${subcategory.toLowerCase()} của ${vendor.title}. ` +
     `${vendor.description}.${choice} ` +
