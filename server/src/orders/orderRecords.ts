@@ -11,7 +11,7 @@ import type { LiquidOrderLineItem } from '../../../app/src/orders/records/Liquid
 import { loadCatalogDirectory } from '../catalog/catalogDirectory';
 import type { Database, OrdersTable } from '../db/schema';
 import { productPictureUrl } from '../pictures/pictureUrls';
-import { addressRecord } from './addressRecord';
+import { addressRecord } from '../addresses/addressRecord';
 import { POINT_VALUE } from './points';
 import { statusCodes } from './statuses';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import { list } from '../../../app/src/core/json/codec';
 import { stringifyJson } from '../../../app/src/core/json/strictJson';
@@ -7,12 +7,13 @@ import {
   LiquidCustomerAddressCodec,
   type LiquidCustomerAddress,
 } from '../../../app/src/addresses/records';
-import type { AddressesTable, Database } from '../db/schema';
+import type { Database } from '../db/schema';
 import type { AppDeps } from '../deps';
 import { ownCustomerId } from '../http/access';
 import { readBody } from '../http/body';
 import { badRequest, notFound } from '../http/HttpError';
 import { sendJson } from '../http/sendJson';
+import { addressRecord } from '../addresses/addressRecord';
 
 // The signed-in customer's address book. A POST with "id" 0 adds an address, with the
 // id of one of the customer's addresses replaces it.
@@ -26,25 +27,6 @@ interface CustomerPath {
 
 interface AddressPath extends CustomerPath {
   addressId: string;
-}
-
-function toAddress(row: Selectable<AddressesTable>): LiquidCustomerAddress {
-  return {
-    id: row.id,
-    name: row.name,
-    address1: row.address1,
-    address2: row.address2,
-    street: row.street,
-    company: row.company,
-    city: row.city,
-    cityCode: row.city_code,
-    province: row.province,
-    provinceCode: row.province_code,
-    zip: row.zip,
-    country: row.country,
-    countryCode: row.country_code,
-    phone: row.phone,
-  };
 }
 
 const MAX_TEXT = 200;
@@ -116,7 +98,7 @@ export async function addressRoutes(app: FastifyInstance, deps: AppDeps): Promis
         .where('customer_id', '=', customerId)
         .orderBy('id')
         .execute();
-      return sendJson(reply, stringifyJson(addressList.write(rows.map(toAddress))));
+      return sendJson(reply, stringifyJson(addressList.write(rows.map(addressRecord))));
     },
   );
 
@@ -145,7 +127,7 @@ export async function addressRoutes(app: FastifyInstance, deps: AppDeps): Promis
               .returningAll()
               .executeTakeFirst();
       if (stored === undefined) throw notFound('Không tìm thấy địa chỉ');
-      return sendJson(reply, LiquidCustomerAddressCodec.toRawJson(toAddress(stored)));
+      return sendJson(reply, LiquidCustomerAddressCodec.toRawJson(addressRecord(stored)));
     },
   );
 

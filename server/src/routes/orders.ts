@@ -16,7 +16,7 @@ import type { AppDeps } from '../deps';
 import { ownCustomerId } from '../http/access';
 import { readBody } from '../http/body';
 import { sendJson } from '../http/sendJson';
-import { addressRecord } from '../orders/addressRecord';
+import { addressRecord } from '../addresses/addressRecord';
 import { asRefusal } from '../orders/asRefusal';
 import { guestDraft } from '../orders/guestDraft';
 import { offersFor, placeOfCity } from '../orders/offers';

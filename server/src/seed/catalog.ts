@@ -98,15 +98,13 @@ function variantSpecs(scheme: VariantScheme, price: number, random: Random): Var
         colour: null,
       }));
     case 'colours':
-      return random
-        .sample(colours, random.int(2, 4))
-        .map((colour) => ({
-          title: colour.name,
-          option1: colour.name,
-          option2: null,
-          delta: 0,
-          colour,
-        }));
+      return random.sample(colours, random.int(2, 4)).map((colour) => ({
+        title: colour.name,
+        option1: colour.name,
+        option2: null,
+        delta: 0,
+        colour,
+      }));
     case 'shades':
       return lipShades.map((colour) => ({
         title: colour.name,
