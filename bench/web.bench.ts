@@ -37,9 +37,10 @@ const CPU_SLOWDOWN = 4;
 const HOME_RUNS = 5;
 const SCROLL_RUNS = 3;
 const WAIT_MS = 60_000;
-// Apart from the browser walks' 8790 and 8791.
-const SHOP_PORT = 8794;
-const WEB_PORT = 8795;
+// Apart from the browser walks' 8790 and 8791; BENCH_PORT moves both, so two
+// copies of the repository can measure at once.
+const SHOP_PORT = Number(process.env.BENCH_PORT ?? 8794);
+const WEB_PORT = SHOP_PORT + 1;
 
 /** The repository's root: the folder that holds e2e/shopServers.mjs, above this (possibly bundled) file. */
 function repositoryRoot(): string {
