@@ -17,6 +17,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-secure-store'],
+  // Each lazily loaded screen's chunk carries only what the first script lacks.
+  experiments: { chunking: { mode: 'granular' } },
 };
 
 export default config;

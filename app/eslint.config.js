@@ -37,6 +37,11 @@ module.exports = defineConfig([
             '@react-native-firebase/analytics',
             'firebase/app',
             'firebase/analytics',
+            {
+              name: 'date-fns',
+              message:
+                'Import each function from its own module (date-fns/lightFormat) to keep the web bundle small.',
+            },
           ],
         },
       ],

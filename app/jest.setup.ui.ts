@@ -26,6 +26,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Node's own fetch (from the main context) lets screens reach the loopback fixture servers.
 globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
+// Screens load their modules on first use, so with a cold cache a file's first case
+// also compiles the screens it opens.
+jest.setTimeout(30_000);
+
 // Screens run over the test device services, fresh for every case.
 let testPlatform: TestPlatform;
 beforeEach(() => {

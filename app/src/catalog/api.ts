@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { debugLog } from '../core/debugLog';
 import { list } from '../core/json/codec';
@@ -39,12 +39,12 @@ const PERSONAL_LISTS: readonly string[] = ['wishlist', 'buylater', 'notifyme', '
 
 /** Device-local "yyyy-MM-dd-HH-m": the minute without a leading zero. */
 export function productListStamp(at: Date): string {
-  return `${format(at, 'yyyy-MM-dd-HH')}-${at.getMinutes()}`;
+  return `${lightFormat(at, 'yyyy-MM-dd-HH')}-${at.getMinutes()}`;
 }
 
 /** Device-local "yyyy-MM-dd-HHmm". */
 export function detailsStamp(at: Date): string {
-  return format(at, 'yyyy-MM-dd-HHmm');
+  return lightFormat(at, 'yyyy-MM-dd-HHmm');
 }
 
 export interface LoadProductsOptions {

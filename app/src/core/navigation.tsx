@@ -1,23 +1,12 @@
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MtSignIn } from '../accounts/screens/MtSignIn';
-import { MtCartScreen } from '../cart/screens/MtCartScreen';
 import type { GalleryItem } from '../catalog/gallery/GalleryItem';
-import { GalleryPhotoViewWrapper } from '../catalog/gallery/GalleryPhotoViewWrapper';
 import type { LiquidProduct } from '../catalog/records/LiquidProduct';
 import type { MtAttributes } from '../catalog/records/MtAttributes';
-import {
-  FilterBottomSheetLayout,
-  type FilterSave,
-} from '../catalog/screens/FilterBottomSheetLayout';
-import { MtProductDetail } from '../catalog/screens/MtProductDetail';
-import { MtSearchScreen } from '../catalog/screens/MtSearchScreen';
-import { MtViewAllProductScreen } from '../catalog/screens/MtViewAllProductScreen';
-import { MtBlogPostListScreen } from '../content/screens/MtBlogPostListScreen';
-import { MtOrderListScreen } from '../orders/screens/MtOrderListScreen';
+import type { FilterSave } from '../catalog/screens/FilterBottomSheetLayout';
 import type { ScreenHandleParams } from './analyticsContext';
-import { MtHomeScreen } from './screens/MtHomeScreen';
+import { lazyScreen } from './lazyScreen';
 import { MtSplashScreen } from './screens/MtSplashScreen';
 
 /** Every route of the root stack and its parameters; route names are the screen names. */
@@ -51,19 +40,89 @@ declare global {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the splash comes with the app's first script; on the web every later
+// screen is a chunk of its own.
+const MtHomeScreen = lazyScreen(() =>
+  import('./screens/MtHomeScreen').then((module) => module.MtHomeScreen),
+);
+const MtOrderListScreen = lazyScreen(() =>
+  import('../orders/screens/MtOrderListScreen').then((module) => module.MtOrderListScreen),
+);
+const MtSignIn = lazyScreen(() =>
+  import('../accounts/screens/MtSignIn').then((module) => module.MtSignIn),
+);
+const MtCartScreen = lazyScreen(() =>
+  import('../cart/screens/MtCartScreen').then((module) => module.MtCartScreen),
+);
+const MtProductDetail = lazyScreen(() =>
+  import('../catalog/screens/MtProductDetail').then((module) => module.MtProductDetail),
+);
+const GalleryPhotoViewWrapper = lazyScreen(() =>
+  import('../catalog/gallery/GalleryPhotoViewWrapper').then(
+    (module) => module.GalleryPhotoViewWrapper,
+  ),
+);
+const MtBlogPostListScreen = lazyScreen(() =>
+  import('../content/screens/MtBlogPostListScreen').then((module) => module.MtBlogPostListScreen),
+);
+const MtViewAllProductScreen = lazyScreen(() =>
+  import('../catalog/screens/MtViewAllProductScreen').then(
+    (module) => module.MtViewAllProductScreen,
+  ),
+);
+const FilterBottomSheetLayout = lazyScreen(() =>
+  import('../catalog/screens/FilterBottomSheetLayout').then(
+    (module) => module.FilterBottomSheetLayout,
+  ),
+);
+const MtSearchScreen = lazyScreen(() =>
+  import('../catalog/screens/MtSearchScreen').then((module) => module.MtSearchScreen),
+);
+
+/**
+ * Fetches, once the splash is drawn, the home screen it leads to and then the
+ * screens the home tab opens, while the splash's seconds pass. The gallery and
+ * the filter come ahead too, when the screen that opens them is shown.
+ */
+function preloadFromSplash() {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void MtHomeScreen.preload().then(() =>
+        Promise.all([
+          MtProductDetail.preload(),
+          MtViewAllProductScreen.preload(),
+          MtSearchScreen.preload(),
+        ]),
+      );
+    }, 0),
+  );
+}
+
 export function RootStack() {
   return (
     // Every screen draws its own Material app bar.
     <Stack.Navigator initialRouteName="MtSplashScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="MtSplashScreen" component={MtSplashScreen} />
+      <Stack.Screen
+        name="MtSplashScreen"
+        component={MtSplashScreen}
+        listeners={{ focus: preloadFromSplash }}
+      />
       <Stack.Screen name="MtHomeScreen" component={MtHomeScreen} />
       <Stack.Screen name="MtOrderListScreen" component={MtOrderListScreen} />
       <Stack.Screen name="MtSignIn" component={MtSignIn} />
       <Stack.Screen name="MtCartScreen" component={MtCartScreen} options={{ title: 'Giỏ hàng' }} />
-      <Stack.Screen name="MtProductDetail" component={MtProductDetail} />
+      <Stack.Screen
+        name="MtProductDetail"
+        component={MtProductDetail}
+        listeners={{ focus: () => void GalleryPhotoViewWrapper.preload() }}
+      />
       <Stack.Screen name="GalleryPhotoViewWrapper" component={GalleryPhotoViewWrapper} />
       <Stack.Screen name="MtBlogPostListScreen" component={MtBlogPostListScreen} />
-      <Stack.Screen name="MtViewAllProductScreen" component={MtViewAllProductScreen} />
+      <Stack.Screen
+        name="MtViewAllProductScreen"
+        component={MtViewAllProductScreen}
+        listeners={{ focus: () => void FilterBottomSheetLayout.preload() }}
+      />
       <Stack.Screen name="FilterBottomSheetLayout" component={FilterBottomSheetLayout} />
       <Stack.Screen name="MtSearchScreen" component={MtSearchScreen} />
     </Stack.Navigator>

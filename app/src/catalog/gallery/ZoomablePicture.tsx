@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,6 +19,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { containedSize, zoomBounds, type Size } from './zoomBounds';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 
 interface ZoomablePictureProps {
   address: string;

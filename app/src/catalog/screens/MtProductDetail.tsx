@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
@@ -46,6 +45,7 @@ import {
 } from './productPurchase';
 import { ReviewDialog } from './ReviewDialog';
 import { VariantChips } from './VariantChips';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtProductDetail'>;
 

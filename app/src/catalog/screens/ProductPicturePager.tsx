@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -14,6 +13,7 @@ import { shopOrange } from '../../core/themes';
 import { CubeGridSpinner } from '../../core/widgets/indicators';
 import type { LiquidProductImage } from '../records/LiquidProductImage';
 import { DotsIndicator, type DotsDecorator } from '../widgets/DotsIndicator';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 
 const pictureDots: DotsDecorator = {
   color: '#EAEAEA',

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shopOrange, shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProductReview } from '../records/LiquidProductReview';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 
 function badgeColour(rating: number): string {
   if (rating >= 4) return '#4CAF50';
@@ -20,7 +20,7 @@ function Review({ review }: { review: LiquidProductReview }) {
       </View>
       <Text style={styles.byline}>
         <Text style={styles.author}>{review.author}</Text>
-        {` - ${format(review.createdAt, 'dd/MM/yyyy')}`}
+        {` - ${lightFormat(review.createdAt, 'dd/MM/yyyy')}`}
       </Text>
       <AppText fontSize={14} maxLine={30} textColor="#212121">
         {review.content}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
 import { shopOrange } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { RatingBar } from './RatingBar';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 
 // The stars only show the score here; a tap on them changes nothing.
 const ignoreRating = () => undefined;

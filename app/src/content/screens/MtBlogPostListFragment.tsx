@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -43,7 +43,7 @@ export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
                 {article.title}
               </AppText>
             </Pressable>
-            <AppText fontSize={12}>{format(article.publishedAt, 'dd/MM/yyyy')}</AppText>
+            <AppText fontSize={12}>{lightFormat(article.publishedAt, 'dd/MM/yyyy')}</AppText>
           </View>
         </View>
       ))}

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { JsonReal, type JsonObject, type JsonValue } from './JsonValue';
 import { isJsonObject, parseJson, stringifyJson } from './strictJson';

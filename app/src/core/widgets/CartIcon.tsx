@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartBloc } from '../../cart/state/cartBloc';
 import { shopRed } from '../themes';
 import { useHolder } from '../useHolder';
+import MaterialCommunityIcons from './icons/LazyMaterialCommunityIcons';
 
 /** The cart button of the app bars: the number of units in the cart, and the cart screen on a tap. */
 export function CartIcon() {

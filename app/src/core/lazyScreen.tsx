@@ -1,0 +1,117 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import { AppText } from './widgets/AppWidget';
+
+/** A screen whose code comes in its own chunk on the web, fetched on first use or ahead with `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code; a failed fetch is tried again by the next call. */
+  preload(): Promise<void>;
+};
+
+/** Raised when a screen's code could not be fetched (on the web: its chunk, e.g. offline). */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The screen could not be loaded', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/**
+ * Wraps `load` (an `import()` of the screen's module, picking the screen) as a
+ * screen: an empty page of the theme's colour while the code comes, a message
+ * with "Thử lại" when it could not be fetched. A screen already fetched is drawn
+ * at once, without a frame of the empty page.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return { default: screen };
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw new ScreenLoadError(error);
+      },
+    );
+    return loading;
+  };
+
+  // Kept in state, so a redraw never swaps the screen's element type; a retry picks anew.
+  const pick = () => loaded ?? lazy(fetchScreen);
+
+  function Screen(props: P) {
+    const [Target, setTarget] = useState(pick);
+    return (
+      <LoadFailureBoundary onRetry={() => setTarget(pick)}>
+        <Suspense fallback={<EmptyPage />}>
+          <Target {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+
+  return Object.assign(Screen, {
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+function EmptyPage() {
+  const { colors } = useTheme();
+  return <View style={[styles.page, { backgroundColor: colors.background }]} />;
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Shows the retry message for a screen that could not be fetched; any other error goes on up. */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return <LoadFailure onRetry={this.retry} />;
+  }
+
+  private retry = () => {
+    this.setState({ error: undefined });
+    this.props.onRetry();
+  };
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
+      <AppText isCentered maxLine={3} fontSize={16} textColor={colors.onBackground}>
+        Không tải được màn hình. Vui lòng kiểm tra kết nối mạng.
+      </AppText>
+      <Button mode="contained" onPress={onRetry} style={styles.retry}>
+        Thử lại
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: { marginTop: 16 },
+});
