@@ -37,6 +37,11 @@ module.exports = defineConfig([
             '@react-native-firebase/analytics',
             'firebase/app',
             'firebase/analytics',
+            ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
+              name,
+              message:
+                'Draw icons with core/widgets/icons/LazyMaterialCommunityIcons: the glyph table loads on first use.',
+            })),
             {
               name: 'date-fns',
               message:

@@ -77,7 +77,9 @@ function openDatabase(name: string, tables: readonly string[]): Promise<IDBDatab
   });
 }
 
-// Settles when the transaction has committed, so a resolved write is committed.
+// A write settles when its transaction has committed, so a resolved write is
+// committed; a read settles as soon as its value is there (the read-only
+// transaction's completion comes later and adds nothing).
 function transact(
   db: IDBDatabase,
   table: string,
@@ -89,7 +91,8 @@ function transact(
     const request = makeRequest(transaction.objectStore(table));
     const fail = () =>
       reject(request.error ?? transaction.error ?? new Error(`IndexedDB ${table} aborted`));
-    transaction.oncomplete = () => resolve(request.result);
+    if (mode === 'readonly') request.onsuccess = () => resolve(request.result);
+    else transaction.oncomplete = () => resolve(request.result);
     transaction.onerror = fail;
     transaction.onabort = fail;
   });

@@ -27,6 +27,11 @@ export interface CacheFileStore {
 /** The picture cache of the image component (disk and memory). */
 export interface ImageCache {
   clear(): Promise<void>;
+  /**
+   * Loads pictures into the cache ahead of their first showing, so a screen that
+   * shows them later draws them at once. A picture that cannot be had is skipped.
+   */
+  prefetch(urls: readonly string[]): Promise<void>;
 }
 
 /**

@@ -18,6 +18,12 @@ jest.setTimeout(30_000);
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+// A small picture of our own, served under any /pictures/ address but those naming a missing one.
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><circle cx="30" cy="30" r="28" fill="#E36414"/></svg>';
+/** The picture addresses the page asked for, in order. */
+const pictureRequests: string[] = [];
+
 let server: Server | undefined;
 let browser: Browser | undefined;
 let origin = '';
@@ -37,7 +43,18 @@ beforeAll(async () => {
   const page =
     '<!doctype html><meta charset="utf-8"><title>web adapters</title><script src="/entry.js"></script>';
   const running = createServer((request, response) => {
-    const isScript = request.url === '/entry.js';
+    const url = request.url ?? '/';
+    if (url.startsWith('/pictures/')) {
+      pictureRequests.push(url);
+      if (url.includes('missing')) {
+        response.writeHead(404).end();
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'image/svg+xml' });
+      response.end(PICTURE);
+      return;
+    }
+    const isScript = url === '/entry.js';
     response.writeHead(200, {
       'content-type': isScript ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8',
     });
@@ -54,6 +71,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
+  pictureRequests.length = 0;
 });
 
 afterAll(async () => {
@@ -242,3 +260,33 @@ describe('secure store in Chromium', () => {
 describeCacheFileStoreContract('IndexedDB store in Chromium', async () =>
   cacheFileStoreIn(await openPage(await freshContext())),
 );
+
+describe('picture cache in Chromium', () => {
+  let page: Page;
+  const prefetch = (urls: string[]) =>
+    page.evaluate((list) => (window as HarnessWindow).harness.imageCache.prefetch(list), urls);
+  const shownAtOnce = (url: string) =>
+    page.evaluate((u) => (window as HarnessWindow).harness.shownAtOnce(u), url);
+
+  beforeEach(async () => {
+    page = await openPage(await freshContext());
+  });
+
+  test('a picture fetched ahead is fetched once and drawn the moment an <img> asks for it', async () => {
+    await prefetch(['/pictures/banner-1.svg', '/pictures/product-7.svg']);
+    expect(pictureRequests).toEqual(['/pictures/banner-1.svg', '/pictures/product-7.svg']);
+
+    await expect(shownAtOnce('/pictures/product-7.svg')).resolves.toBe(true);
+    await expect(shownAtOnce('/pictures/banner-1.svg')).resolves.toBe(true);
+    // One not fetched ahead has to wait for its download.
+    await expect(shownAtOnce('/pictures/category-3.svg')).resolves.toBe(false);
+    expect(pictureRequests.filter((url) => url !== '/pictures/category-3.svg')).toHaveLength(2);
+  });
+
+  test('a picture that cannot be had is skipped and the others are still fetched', async () => {
+    await expect(
+      prefetch(['/pictures/missing.svg', '/pictures/product-7.svg']),
+    ).resolves.toBeUndefined();
+    await expect(shownAtOnce('/pictures/product-7.svg')).resolves.toBe(true);
+  });
+});

@@ -5,6 +5,7 @@ import { handOn, type AnalyticsHandles } from '../../core/analyticsContext';
 import type { RootStackParamList } from '../../core/navigation';
 import { HorizontalHeading } from '../../core/widgets/MtWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
+import { DeferredSection } from './DeferredSection';
 import { ProductHorizontalList } from './ProductHorizontalList';
 
 interface CollectionStripsProps {
@@ -16,7 +17,8 @@ interface CollectionStripsProps {
 
 /**
  * The three collections of the home tab, also the search screen's suggestions:
- * each a heading whose "Xem tất cả" opens its listing, above its strip.
+ * each a heading whose "Xem tất cả" opens its listing, above its strip. The
+ * two below the new arrivals come after the first view is drawn.
  */
 export function CollectionStrips({
   newProducts,
@@ -40,16 +42,18 @@ export function CollectionStrips({
         callback={() => openListing('Hàng mới về', { collection: 'new' })}
       />
       <ProductHorizontalList products={newProducts} />
-      <HorizontalHeading
-        title="Bán chạy"
-        callback={() => openListing('Bán chạy', { collection: 'bestsellers' })}
-      />
-      <ProductHorizontalList products={bestSellers} />
-      <HorizontalHeading
-        title="Nhiều người thích"
-        callback={() => openListing('Nhiều người thích', { sort: 'like-descending' })}
-      />
-      <ProductHorizontalList products={mostLiked} />
+      <DeferredSection>
+        <HorizontalHeading
+          title="Bán chạy"
+          callback={() => openListing('Bán chạy', { collection: 'bestsellers' })}
+        />
+        <ProductHorizontalList products={bestSellers} />
+        <HorizontalHeading
+          title="Nhiều người thích"
+          callback={() => openListing('Nhiều người thích', { sort: 'like-descending' })}
+        />
+        <ProductHorizontalList products={mostLiked} />
+      </DeferredSection>
     </>
   );
 }

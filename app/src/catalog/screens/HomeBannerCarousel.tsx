@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -13,8 +12,10 @@ import {
 import { openExternalLink } from '../../core/openLink';
 import { isEmptyText } from '../../core/text';
 import { shopRed } from '../../core/themes';
+import { Picture } from '../../platform/Picture';
 import type { BannerModel } from '../records/BannerModel';
 import { DotsIndicator } from '../widgets/DotsIndicator';
+import { DeferredSection } from './DeferredSection';
 
 const bannerDots = {
   color: '#EAEAEA',
@@ -28,10 +29,11 @@ const bannerDots = {
 export function HomeBannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
+  const page = { width, height: width * 0.55 };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page !== current) setCurrent(page);
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown !== current) setCurrent(shown);
   };
 
   const open = (banner: BannerModel) => {
@@ -40,7 +42,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly BannerModel[
   };
 
   return (
-    <View style={{ width, height: width * 0.55 }}>
+    <View style={page}>
       <ScrollView
         horizontal
         pagingEnabled
@@ -48,20 +50,21 @@ export function HomeBannerCarousel({ banners }: { banners: readonly BannerModel[
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {banners.map((banner, index) => (
-          <Pressable
-            key={`${index}:${banner.imageSrc}`}
-            onPress={() => open(banner)}
-            accessibilityRole="link"
-            accessibilityLabel={`Banner ${index + 1}`}
-          >
-            <Image
-              source={banner.imageSrc}
-              style={{ width, height: width * 0.55 }}
-              contentFit="cover"
-            />
-          </Pressable>
-        ))}
+        {banners.map((banner, index) => {
+          const picture = <Picture uri={banner.imageSrc} style={page} contentFit="cover" />;
+          return (
+            <Pressable
+              key={`${index}:${banner.imageSrc}`}
+              onPress={() => open(banner)}
+              accessibilityRole="link"
+              accessibilityLabel={`Banner ${index + 1}`}
+              style={page}
+            >
+              {/* Only the first page is in view at first; the others' pictures follow it. */}
+              {index === 0 ? picture : <DeferredSection>{picture}</DeferredSection>}
+            </Pressable>
+          );
+        })}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         <DotsIndicator dotsCount={banners.length} position={current} decorator={bannerDots} />

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Analytics, AnalyticsObserver } from '../../core/analytics';
 import { handOn } from '../../core/analyticsContext';
 import type { RootStackParamList } from '../../core/navigation';
 import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
+import { Picture } from '../../platform/Picture';
 import type { LiquidCategory } from '../records/LiquidCategory';
 
 interface CarouselProps {
@@ -19,8 +19,13 @@ interface CarouselProps {
 
 const categoryKey = (category: LiquidCategory, index: number) => `${index}:${category.id}`;
 
+/** A cell is 120 wide with 2 on either side. */
+const CELL_STRIDE = 124;
+
 function MtCategoryCarousel({ categories, analytics, observer, thumb }: CarouselProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The cells in view and the next one come first; the strip adds the others when there is time.
+  const cellsFirst = Math.ceil(useWindowDimensions().width / CELL_STRIDE) + 1;
 
   const open = (category: LiquidCategory) => {
     // Placeholder entries (id 0 or less) and strips built without analytics lead nowhere.
@@ -39,11 +44,12 @@ function MtCategoryCarousel({ categories, analytics, observer, thumb }: Carousel
       data={categories}
       keyExtractor={categoryKey}
       showsHorizontalScrollIndicator={false}
+      initialNumToRender={cellsFirst}
       style={thumb ? styles.stripWithPictures : styles.stripOfTitles}
       renderItem={({ item }) => (
         <Pressable onPress={() => open(item)} accessibilityRole="button" style={styles.cell}>
           {thumb && item.image ? (
-            <Image source={item.image.src} style={styles.picture} contentFit="contain" />
+            <Picture uri={item.image.src} style={styles.picture} contentFit="contain" />
           ) : null}
           <View style={styles.titleBox}>
             <AppText fontSize={12} maxLine={2} isCentered textColor={shopRed}>

@@ -17,6 +17,7 @@ import type { LiquidProduct } from '../records/LiquidProduct';
 import { HomeBannerCarousel } from './HomeBannerCarousel';
 import { categoryCarouselView } from './MtCategoryCarousel';
 import { CollectionStrips } from './CollectionStrips';
+import { DeferredSection } from './DeferredSection';
 import { ProductHorizontalList } from './ProductHorizontalList';
 
 interface HomeContent {
@@ -105,8 +106,10 @@ export function MtHomeFragment() {
         mostLiked={content.mostLikedProducts}
         handles={{ analytics, observer }}
       />
-      <HorizontalHeading title="Blog" callback={() => navigation.push('MtBlogPostListScreen')} />
-      <MtBlogPostListFragment pageSize={10} />
+      <DeferredSection>
+        <HorizontalHeading title="Blog" callback={() => navigation.push('MtBlogPostListScreen')} />
+        <MtBlogPostListFragment pageSize={10} />
+      </DeferredSection>
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileBloc } from '../../accounts/ProfileBloc';
 import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
+import { Picture } from '../../platform/Picture';
 import { handOn, useAnalyticsHandles } from '../analyticsContext';
 import { config } from '../config';
 import type { RootStackParamList } from '../navigation';
@@ -87,11 +88,7 @@ export function MtHomeDrawer({
           }
         >
           {category.image ? (
-            <Image
-              source={{ uri: category.image.src }}
-              style={styles.categoryPicture}
-              contentFit="contain"
-            />
+            <Picture uri={category.image.src} style={styles.categoryPicture} contentFit="contain" />
           ) : (
             <PlaceHolderImage style={styles.categoryPicture} />
           )}

@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 
 import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
 import { MtExtension } from '../../MtExtension';
@@ -29,11 +29,13 @@ export function MtHomeScreen() {
     };
   }, []);
 
+  // The drawer starts closed: its rows are drawn in a background pass that gives way to the tab's.
+  const drawerCategories = useDeferredValue(categories);
   const drawerContent = useCallback(
     ({ navigation }: DrawerContentComponentProps) => (
-      <MtHomeDrawer categories={categories} onClose={() => navigation.closeDrawer()} />
+      <MtHomeDrawer categories={drawerCategories} onClose={() => navigation.closeDrawer()} />
     ),
-    [categories],
+    [drawerCategories],
   );
 
   return (

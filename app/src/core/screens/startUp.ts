@@ -3,6 +3,7 @@ import { MtExtension } from '../../MtExtension';
 import { logError } from '../debugLog';
 import { restoreSession } from '../session/restoreSession';
 import { emptyCaches } from '../transport/responseCacheInstance';
+import { warmUpHome } from './warmUpHome';
 
 /** How long the splash stays after the restore steps have finished. */
 const SPLASH_DURATION_MS = 3000;
@@ -20,7 +21,8 @@ async function step(run: () => Promise<void>): Promise<void> {
  * The splash screen's start, each step finishing before the next: the stored session,
  * then the stored cart, then caches that hold nothing of the previous run. Then the
  * 3-second timer that calls `onDone`, and the home banners fetched into the fresh
- * cache meanwhile. Returns the cancel: once called, `onDone` never runs.
+ * cache meanwhile, with the rest of the home tab's first screen. Returns the cancel:
+ * once called, `onDone` never runs.
  */
 export function startUp(onDone: () => void): () => void {
   let cancelled = false;
@@ -32,7 +34,7 @@ export function startUp(onDone: () => void): () => void {
     timer = setTimeout(() => {
       if (!cancelled) onDone();
     }, SPLASH_DURATION_MS);
-    void MtExtension.loadCmsHome();
+    void warmUpHome(MtExtension.loadCmsHome());
   })();
   return () => {
     cancelled = true;

@@ -1,7 +1,8 @@
 // The page of the browser test: the web adapters, and tools that look at and
 // tamper with everything the page keeps in IndexedDB and web storage.
 import { createCacheFileStore } from '../cacheFileStore.web';
-import type { CacheFileStore, SecureStore } from '../ports';
+import { createImageCache } from '../imageCache.web';
+import type { CacheFileStore, ImageCache, SecureStore } from '../ports';
 import { createSecureStore } from '../secureStore.web';
 
 export interface StoredKeys {
@@ -13,6 +14,9 @@ export interface StoredKeys {
 export interface BrowserHarness {
   secureStore: SecureStore;
   cacheFileStore: CacheFileStore;
+  imageCache: ImageCache;
+  /** Whether a new <img> of this address has its picture the moment its address is set. */
+  shownAtOnce(url: string): boolean;
   /** Where the text is kept in the clear: IndexedDB records (as text, UTF-8 or UTF-16), web storage. */
   placesHolding(text: string): Promise<string[]>;
   /** How many IndexedDB records have this key. */
@@ -141,6 +145,13 @@ const recordsWithKey = async (key: string) => (await allRecords()).filter((r) =>
 const harness: BrowserHarness = {
   secureStore: createSecureStore(),
   cacheFileStore: createCacheFileStore(),
+  imageCache: createImageCache(),
+
+  shownAtOnce(url) {
+    const picture = document.createElement('img');
+    picture.src = url;
+    return picture.complete && picture.naturalWidth > 0;
+  },
 
   async placesHolding(text) {
     const encodings = [new TextEncoder().encode(text), utf16(text)];

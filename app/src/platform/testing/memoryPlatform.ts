@@ -31,6 +31,8 @@ export interface TempFolderCacheFileStore extends CacheFileStore {
 
 export interface MemoryImageCache extends ImageCache {
   readonly clears: number;
+  /** The addresses asked ahead, batch by batch. */
+  readonly prefetched: string[][];
 }
 
 export interface TempFolderPhotoLibrary extends PhotoLibrary {
@@ -117,12 +119,17 @@ export function createTempFolderCacheFileStore(dir?: string): TempFolderCacheFil
 
 export function createMemoryImageCache(): MemoryImageCache {
   let clears = 0;
+  const prefetched: string[][] = [];
   return {
     get clears() {
       return clears;
     },
+    prefetched,
     clear: async () => {
       clears += 1;
+    },
+    prefetch: async (urls) => {
+      prefetched.push([...urls]);
     },
   };
 }

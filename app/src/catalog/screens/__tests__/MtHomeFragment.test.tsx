@@ -69,7 +69,9 @@ async function openHome(
 async function openLoadedHome(shop: Shop = {}, options: RenderScreenOptions = {}) {
   const opened = await openHome(shop, options);
   await opened.screen.findByText('Hàng mới về');
-  // the articles come last; their spinner goes once they (or their failure) arrived
+  // the sections below the first view are drawn after it, the articles last;
+  // their spinner goes once they (or their failure) arrived
+  await opened.screen.findByText('Blog');
   await waitFor(() => expect(opened.screen.queryByRole('progressbar')).toBeNull());
   return opened;
 }

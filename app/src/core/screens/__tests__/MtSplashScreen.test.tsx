@@ -4,6 +4,13 @@ import { CartStorage } from '../../../cart/CartStorage';
 import { MtCart } from '../../../cart/records/MtCart';
 import { cartBloc } from '../../../cart/state/cartBloc';
 import { cartLine } from '../../../cart/testing/fixtures';
+import {
+  bannersAnswer,
+  categoriesAnswer,
+  categoryJson,
+  homeCollectionsAnswer,
+  productJson,
+} from '../../../catalog/screens/__tests__/homeFixture';
 import { MtExtension } from '../../../MtExtension';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -58,6 +65,27 @@ async function until(condition: () => boolean): Promise<void> {
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const bannersAsked = () => app.server.requestsTo(BANNERS).length;
+const collectionsAsked = () => app.server.requestsTo(HOME_COLLECTIONS);
+
+const HOME_COLLECTIONS = '/catalog/v1/home-collections';
+const CATEGORIES = '/catalog/v1/categories';
+const SHOP = 'https://cdn.shop.example.vn';
+
+/** The answers of the home tab's first screen: two banners, two categories, three collections. */
+function serveHome(): void {
+  app.server.route('GET', BANNERS, { body: bannersAnswer(['', 'https://huongsen.example/sale']) });
+  app.server.route('GET', CATEGORIES, {
+    body: categoriesAnswer([categoryJson(22, 'Đồ uống'), categoryJson(7, 'Bánh kẹo')]),
+  });
+  app.server.route('GET', HOME_COLLECTIONS, {
+    body: homeCollectionsAnswer({
+      special: [productJson(2)],
+      // the same product twice, and one without pictures
+      newest: [productJson(0), productJson(2), productJson(1, { images: [] })],
+      bestSellers: [productJson(3)],
+    }),
+  });
+}
 
 describe('MtSplashScreen start', () => {
   afterEach(() => {
@@ -80,6 +108,8 @@ describe('MtSplashScreen start', () => {
     expect(authenticationStateBloc.auth.id).toBe('42');
     expect(app.platform.imageCache.clears).toBe(0);
     expect(await app.platform.cacheFileStore.read('old-answer')).toBe('{}');
+    // Nothing is fetched before the caches are empty.
+    expect(app.server.requests).toEqual([]);
 
     cart.open();
     await until(() => bannersAsked() === 1);
@@ -112,6 +142,52 @@ describe('MtSplashScreen start', () => {
     expect(screen.getAllByText(config.brandTitle).length).toBeGreaterThan(0);
     // Gone before the shell's first answers land outside the case.
     await screen.unmount();
+  });
+
+  test('meanwhile asks what the home tab shows first, for the restored customer, and fetches its pictures', async () => {
+    await storePreviousRun();
+    serveHome();
+
+    await renderScreen('MtSplashScreen');
+    await until(() => app.platform.imageCache.prefetched.length === 1);
+
+    expect(collectionsAsked().map((request) => request.query.get('user_id'))).toEqual(['42']);
+    expect(app.server.requestsTo(CATEGORIES)).toHaveLength(1);
+    // In the tab's order, each picture once, the product without pictures left out.
+    expect(app.platform.imageCache.prefetched[0]).toEqual([
+      `${SHOP}/banners/1.jpg`,
+      `${SHOP}/banners/2.jpg`,
+      `${SHOP}/categories/22.jpg`,
+      `${SHOP}/categories/7.jpg`,
+      `${SHOP}/products/1002/small/1.jpg`,
+      `${SHOP}/products/1000/small/1.jpg`,
+      `${SHOP}/products/1003/small/1.jpg`,
+    ]);
+  });
+
+  test('the home tab after the splash is answered from the cache the splash filled', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await storePreviousRun();
+    serveHome();
+
+    const { screen } = await renderScreen('MtSplashScreen');
+    await until(() => app.platform.imageCache.prefetched.length === 1);
+    await act(() => jest.advanceTimersByTime(3000));
+    await until(() => screen.queryByText('Hàng mới về') !== null);
+
+    expect(collectionsAsked()).toHaveLength(1);
+    expect(app.server.requestsTo(CATEGORIES)).toHaveLength(1);
+    expect(bannersAsked()).toBe(1);
+    await screen.unmount();
+  });
+
+  test('a picture cache that cannot fetch ahead still leaves the home tab its answers', async () => {
+    serveHome();
+    app.platform.imageCache.prefetch = () => Promise.reject(new Error('no room'));
+
+    await renderScreen('MtSplashScreen');
+    await until(() => app.log.some((line) => line.startsWith('Error: no room')));
+    expect(collectionsAsked()).toHaveLength(1);
   });
 
   type Fault = [string, () => void];

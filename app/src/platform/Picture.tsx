@@ -1,0 +1,16 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface PictureProps {
+  /** The picture's address. */
+  uri: string;
+  /** The box the picture fills; it sets the size. */
+  style: StyleProp<ImageStyle>;
+  /** Cropped to fill the box, or whole inside it. */
+  contentFit: 'cover' | 'contain';
+}
+
+/** A picture loaded by address through the image cache, scaled into its box. */
+export function Picture({ uri, style, contentFit }: PictureProps) {
+  return <Image source={uri} style={style} contentFit={contentFit} />;
+}

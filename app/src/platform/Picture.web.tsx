@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { PictureProps } from './Picture';
+
+// In the browser a picture is one <img>, there from the box's first drawing and
+// loaded at once: one the image cache fetched ahead is drawn in that same frame.
+export function Picture({ uri, style, contentFit }: PictureProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <img src={uri} alt="" decoding="async" style={{ ...fill, objectFit: contentFit }} />
+    </View>
+  );
+}
+
+const fill = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+} as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
