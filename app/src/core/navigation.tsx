@@ -5,6 +5,7 @@ import type { GalleryItem } from '../catalog/gallery/GalleryItem';
 import type { LiquidProduct } from '../catalog/records/LiquidProduct';
 import type { MtAttributes } from '../catalog/records/MtAttributes';
 import type { FilterSave } from '../catalog/screens/FilterBottomSheetLayout';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import type { ScreenHandleParams } from './analyticsContext';
 import { lazyScreen } from './lazyScreen';
 import { MtSplashScreen } from './screens/MtSplashScreen';
@@ -85,17 +86,15 @@ const MtSearchScreen = lazyScreen(() =>
  * the filter come ahead too, when the screen that opens them is shown.
  */
 function preloadFromSplash() {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void MtHomeScreen.preload().then(() =>
-        Promise.all([
-          MtProductDetail.preload(),
-          MtViewAllProductScreen.preload(),
-          MtSearchScreen.preload(),
-        ]),
-      );
-    }, 0),
-  );
+  void afterFirstPaint()
+    .then(() => MtHomeScreen.preload())
+    .then(() =>
+      Promise.all([
+        MtProductDetail.preload(),
+        MtViewAllProductScreen.preload(),
+        MtSearchScreen.preload(),
+      ]),
+    );
 }
 
 export function RootStack() {

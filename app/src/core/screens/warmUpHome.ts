@@ -2,6 +2,7 @@ import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
 import type { MtHomeCollections } from '../../catalog/records/MtHomeCollections';
 import type { MtHomeModel } from '../../catalog/records/MtHomeModel';
 import { MtExtension } from '../../MtExtension';
+import { afterFirstPaint } from '../../platform/afterFirstPaint';
 import { devicePlatform } from '../../platform/services';
 import { logError } from '../debugLog';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
@@ -38,8 +39,9 @@ async function fetchHomeContent(banners: Promise<MtHomeModel>): Promise<void> {
   await devicePlatform().imageCache.prefetch(homePictures(home, collections, categories ?? []));
 }
 
-/** The icon set's font; the set itself is a chunk of its own on the web. */
+/** The icon set's font, once the splash is painted: on the web the set is a chunk of its own. */
 async function loadIconFont(): Promise<void> {
+  await afterFirstPaint();
   const icons = await import('@expo/vector-icons/MaterialCommunityIcons');
   await icons.default.loadFont();
 }
