@@ -90,6 +90,12 @@ function openPostgres(url: string, onWrite: WriteListener): ShopDatabase {
   types.setTypeParser(pg.types.builtins.INT8, Number);
   types.setTypeParser(pg.types.builtins.NUMERIC, Number);
   const pool = new pg.Pool({ connectionString: url, types, max: 10 });
+  // An idle connection the database ended (a restart, an administrator) is left
+  // by the pool, which opens a new one for the next query; unheard, the error
+  // would end the process.
+  pool.on('error', (error) =>
+    console.warn(`PostgreSQL closed an idle connection: ${error.message}`),
+  );
   const db = new Kysely<Database>({
     dialect: watchingWrites(new PostgresDialect({ pool }), onWrite),
   });
