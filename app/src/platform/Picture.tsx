@@ -8,6 +8,8 @@ export interface PictureProps {
   style: StyleProp<ImageStyle>;
   /** Cropped to fill the box, or whole inside it. */
   contentFit: 'cover' | 'contain';
+  /** In long lists on the web: loaded only once near the screen. */
+  lazy?: boolean;
 }
 
 /** A picture loaded by address through the image cache, scaled into its box. */

@@ -3,11 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import type { PictureProps } from './Picture';
 
 // In the browser a picture is one <img>, there from the box's first drawing and
-// loaded at once: one the image cache fetched ahead is drawn in that same frame.
-export function Picture({ uri, style, contentFit }: PictureProps) {
+// loaded at once (unless lazy): one the image cache fetched ahead is drawn in that
+// same frame, and a recycled list cell does no image-view bookkeeping.
+export function Picture({ uri, style, contentFit, lazy = false }: PictureProps) {
   return (
     <View style={[styles.box, style]}>
-      <img src={uri} alt="" decoding="async" style={{ ...fill, objectFit: contentFit }} />
+      <img
+        src={uri}
+        alt=""
+        decoding="async"
+        loading={lazy ? 'lazy' : 'eager'}
+        draggable={false}
+        style={{ ...fill, objectFit: contentFit }}
+      />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
+import type { Analytics } from '../../core/analytics';
 import { useScreenHandles } from '../../core/analyticsContext';
 import type { RootStackParamList } from '../../core/navigation';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
@@ -17,6 +18,7 @@ import type { LiquidCategory } from '../records/LiquidCategory';
 import { mtAttributesFrom, type MtAttributes } from '../records/MtAttributes';
 import { MtProductGridView } from '../widgets/MtProductGridView';
 import { MtProductListView } from '../widgets/MtProductListView';
+import { PageEndLoading } from '../widgets/PageEnd';
 import type { ProductPageProps } from '../widgets/ProductPageProps';
 import type { FilterSave } from './FilterBottomSheetLayout';
 import { categoryCarouselView } from './MtCategoryCarousel';
@@ -52,6 +54,45 @@ const listingPages: PagingRules<ListingQuery> = {
   isLastPage: (answer) => answer !== null && answer.length < PAGE_SIZE,
   nullFails: true,
 };
+
+interface ListingAppBarProps {
+  title: string;
+  listMode: boolean;
+  analytics: Analytics | null;
+  onBack: (() => void) | null;
+  onFilter: () => void;
+  onSwitchMode: () => void;
+}
+
+// Drawn again only when one of its own props changes, not for every page of products.
+const ListingAppBar = memo(function ListingAppBar({
+  title,
+  listMode,
+  analytics,
+  onBack,
+  onFilter,
+  onSwitchMode,
+}: ListingAppBarProps) {
+  return (
+    <Appbar.Header style={styles.appBar}>
+      {onBack !== null ? <Appbar.BackAction onPress={onBack} /> : null}
+      <Appbar.Content
+        title={
+          <AppText fontFamily="Medium" textColor={shopRed}>
+            {title}
+          </AppText>
+        }
+      />
+      <ZaloIcon analytics={analytics} />
+      <Appbar.Action icon="filter-variant" accessibilityLabel="Lọc" onPress={onFilter} />
+      <Appbar.Action
+        icon={listMode ? 'view-list' : 'view-grid'}
+        accessibilityLabel={listMode ? 'Xem dạng lưới' : 'Xem dạng danh sách'}
+        onPress={onSwitchMode}
+      />
+    </Appbar.Header>
+  );
+});
 
 /**
  * The product listing of a category, a collection, a sort order or the
@@ -91,60 +132,72 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
     retry();
   }, [listMode, subcategories, vendorChoices, retry]);
 
-  const apply: FilterSave = (_categories, _sizes, _colors, vendors, chosenSort) => {
-    setSort(chosenSort);
-    pages.restart({ category, collection, sort: chosenSort, vendors }, true);
-  };
+  const { restart } = pages;
+  const apply = useCallback<FilterSave>(
+    (_categories, _sizes, _colors, vendors, chosenSort) => {
+      setSort(chosenSort);
+      restart({ category, collection, sort: chosenSort, vendors }, true);
+    },
+    [category, collection, restart],
+  );
 
   // With nothing listed the filter has nothing to narrow down.
-  const openFilter = () => {
-    if (pages.products.length === 0) return;
+  const nothingListed = pages.products.length === 0;
+  const openFilter = useCallback(() => {
+    if (nothingListed) return;
     navigation.push('FilterBottomSheetLayout', { attributes: vendorChoices, sort, onSave: apply });
-  };
+  }, [nothingListed, navigation, vendorChoices, sort, apply]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const switchMode = useCallback(() => setListMode((list) => !list), []);
 
-  const shown = pages.status === 'shown';
-  const loading = (
-    <View style={styles.loading}>
-      <DotsBounceIndicator size={40} />
-    </View>
-  );
-  // Until an answer came, and after a failed page, the loading sign stands in for the products.
-  const page: ProductPageProps = {
-    products: shown ? pages.products : [],
-    header:
+  const header = useMemo(
+    () =>
       subcategories.length > 0
         ? categoryCarouselView(subcategories, analytics, observer, false)
         : null,
-    empty: shown ? (
+    [subcategories, analytics, observer],
+  );
+
+  // Until an answer came, and after a failed page, the loading sign stands in for the products;
+  // while more pages are to come, it closes the list.
+  // The same elements on every redraw, so the list keeps what it drew of them.
+  const loading = useMemo(
+    () => (
+      <View style={styles.loading}>
+        <DotsBounceIndicator size={40} />
+      </View>
+    ),
+    [],
+  );
+  const moreToCome = useMemo(() => <PageEndLoading />, []);
+  const nothingFound = useMemo(
+    () => (
       <AppText isCentered textColor={MESSAGE_GREEN} style={styles.message}>
         Không tìm thấy sản phẩm
       </AppText>
-    ) : (
-      loading
     ),
-    footer: shown && pages.products.length > 0 && !pages.atEnd ? loading : null,
+    [],
+  );
+
+  const shown = pages.status === 'shown';
+  const page: ProductPageProps = {
+    products: shown ? pages.products : [],
+    header,
+    empty: shown ? nothingFound : loading,
+    footer: shown && !nothingListed && !pages.atEnd ? moreToCome : null,
     onScrolledToBottom: pages.nextPage,
   };
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content
-          title={
-            <AppText fontFamily="Medium" textColor={shopRed}>
-              {title}
-            </AppText>
-          }
-        />
-        <ZaloIcon analytics={analytics} />
-        <Appbar.Action icon="filter-variant" accessibilityLabel="Lọc" onPress={openFilter} />
-        <Appbar.Action
-          icon={listMode ? 'view-list' : 'view-grid'}
-          accessibilityLabel={listMode ? 'Xem dạng lưới' : 'Xem dạng danh sách'}
-          onPress={() => setListMode((list) => !list)}
-        />
-      </Appbar.Header>
+      <ListingAppBar
+        title={title}
+        listMode={listMode}
+        analytics={analytics}
+        onBack={navigation.canGoBack() ? goBack : null}
+        onFilter={openFilter}
+        onSwitchMode={switchMode}
+      />
       {listMode ? (
         <MtProductListView {...page} />
       ) : (

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney, formatNumber } from '../../core/format/money';
@@ -8,6 +7,7 @@ import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import { CountDown } from '../../core/widgets/MtWidget';
 import type { RootStackParamList } from '../../core/navigation';
+import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { RatingBar } from '../widgets/RatingBar';
 
@@ -27,7 +27,7 @@ export function ProductCard({ product }: { product: LiquidProduct }) {
     <Pressable onPress={open} accessibilityRole="button" style={styles.card}>
       <View style={styles.pictureBox}>
         {picture !== undefined ? (
-          <Image source={picture} style={styles.picture} contentFit="contain" />
+          <Picture uri={picture} style={styles.picture} contentFit="contain" />
         ) : null}
         {showsCountDown ? (
           <View style={styles.countDown}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { logError } from '../../core/debugLog';
 import type { LiquidProduct } from '../records/LiquidProduct';
@@ -77,11 +77,14 @@ export function useProductPages<Q>(rules: PagingRules<Q>, initialQuery: Q): Prod
           const atEnd = rules.isLastPage(answer);
           Object.assign(current, { busy: false, atEnd });
           const received = answer ?? [];
-          setShown((before) => ({
-            products: [...before.products, ...received],
-            status: 'shown',
-            atEnd,
-          }));
+          // A transition, so drawing the new page's products can pause for the scrolling and taps.
+          startTransition(() => {
+            setShown((before) => ({
+              products: [...before.products, ...received],
+              status: 'shown',
+              atEnd,
+            }));
+          });
         },
         (error: unknown) => {
           if (!latest()) return;

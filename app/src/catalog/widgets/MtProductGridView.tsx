@@ -1,15 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logAnalyticsEvent, type Analytics } from '../../core/analytics';
 import type { RootStackParamList } from '../../core/navigation';
 import { AppText } from '../../core/widgets/AppWidget';
+import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
+import { PageEndNear } from './PageEnd';
 import type { ProductPageProps } from './ProductPageProps';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
+import { TransitionScrollView } from './TransitionScrollView';
 import { useBottomOfPage } from './useBottomOfPage';
 import { useEffectiveWidth } from './useEffectiveWidth';
 
@@ -24,12 +27,15 @@ const productKey = (product: LiquidProduct, index: number) => `${index}:${produc
 interface CellProps {
   product: LiquidProduct;
   width: number;
+  /** Distance from the start of the cell's column share to the cell. */
+  start: number;
   analytics: Analytics | null;
 }
 
 type DetailParams = RootStackParamList['MtProductDetail'];
 
-function GridCell({ product, width, analytics }: CellProps) {
+// Drawn again only when its own product or place changes, not for every page that arrives.
+const GridCell = memo(function GridCell({ product, width, start, analytics }: CellProps) {
   const navigation = useNavigation();
   const picture = product.images[0]?.src;
 
@@ -45,11 +51,11 @@ function GridCell({ product, width, analytics }: CellProps) {
     <Pressable
       accessibilityRole="button"
       onPress={open}
-      style={[styles.cell, { width, height: width / CELL_RATIO }]}
+      style={[styles.cell, { width, height: width / CELL_RATIO, marginStart: start }]}
     >
       <View style={[styles.pictureBox, { height: width }]}>
         {picture !== undefined ? (
-          <Image source={picture} style={styles.picture} contentFit="cover" />
+          <Picture uri={picture} style={styles.picture} contentFit="cover" lazy />
         ) : null}
       </View>
       <AppText fontSize={14} maxLine={2} textColor="#212121">
@@ -59,7 +65,7 @@ function GridCell({ product, width, analytics }: CellProps) {
       <ProductRatingRow product={product} />
     </Pressable>
   );
-}
+});
 
 /** The products as a grid: 2 columns on phones, 4 from an effective width of 600. */
 export function MtProductGridView({
@@ -71,35 +77,40 @@ export function MtProductGridView({
   onScrolledToBottom,
 }: ProductPageProps & { analytics: Analytics | null }) {
   const { screenWidth, effectiveWidth } = useEffectiveWidth();
-  const bottom = useBottomOfPage(onScrolledToBottom);
+  const { handlers, endNear } = useBottomOfPage(onScrolledToBottom);
   const columns = effectiveWidth < 600 ? 2 : 4;
-  const cellWidth = (screenWidth - COLUMN_SPACING * (columns + 1)) / columns;
-  // Columns get equal shares of the width; each cell sits so that every gap, edges included, is 10.
-  const cellStart = (column: number) =>
-    COLUMN_SPACING * (column + 1) + column * (cellWidth - screenWidth / columns);
+
+  const renderItem = useCallback<ListRenderItem<LiquidProduct>>(
+    ({ item, index }) => {
+      const cellWidth = (screenWidth - COLUMN_SPACING * (columns + 1)) / columns;
+      // Columns get equal shares of the width; each cell sits so that every gap, edges included, is 10.
+      const column = index % columns;
+      const start = COLUMN_SPACING * (column + 1) + column * (cellWidth - screenWidth / columns);
+      return <GridCell product={item} width={cellWidth} start={start} analytics={analytics} />;
+    },
+    [screenWidth, columns, analytics],
+  );
 
   return (
-    <FlashList
-      accessibilityLabel="Sản phẩm dạng lưới"
-      data={products}
-      numColumns={columns}
-      keyExtractor={productKey}
-      renderItem={({ item, index }) => (
-        <View style={[styles.slot, { marginStart: cellStart(index % columns) }]}>
-          <GridCell product={item} width={cellWidth} analytics={analytics} />
-        </View>
-      )}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      {...bottom}
-    />
+    <PageEndNear value={endNear}>
+      <FlashList
+        accessibilityLabel="Sản phẩm dạng lưới"
+        data={products}
+        numColumns={columns}
+        keyExtractor={productKey}
+        renderScrollComponent={TransitionScrollView}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        {...handlers}
+      />
+    </PageEndNear>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { paddingTop: ROW_SPACING },
-  cell: { gap: 2, overflow: 'hidden' },
-  pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
   picture: { flex: 1 },
+  cell: { marginTop: ROW_SPACING, gap: 2, overflow: 'hidden' },
+  pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
 });

@@ -1,14 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../core/navigation';
 import { AppText } from '../../core/widgets/AppWidget';
+import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
+import { PageEndNear } from './PageEnd';
 import type { ProductPageProps } from './ProductPageProps';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
+import { TransitionScrollView } from './TransitionScrollView';
 import { useBottomOfPage } from './useBottomOfPage';
 import { useEffectiveWidth } from './useEffectiveWidth';
 
@@ -17,7 +20,8 @@ const productKey = (product: LiquidProduct, index: number) => `${index}:${produc
 
 type DetailParams = RootStackParamList['MtProductDetail'];
 
-function ListRow({ product, side }: { product: LiquidProduct; side: number }) {
+// Drawn again only when its own product or size changes, not for every page that arrives.
+const ListRow = memo(function ListRow({ product, side }: { product: LiquidProduct; side: number }) {
   const navigation = useNavigation();
   const picture = product.images[0]?.src;
 
@@ -29,7 +33,7 @@ function ListRow({ product, side }: { product: LiquidProduct; side: number }) {
     <Pressable accessibilityRole="button" onPress={open} style={styles.row}>
       <View style={[styles.pictureBox, { width: side, height: side }]}>
         {picture !== undefined ? (
-          <Image source={picture} style={styles.picture} contentFit="cover" />
+          <Picture uri={picture} style={styles.picture} contentFit="cover" lazy />
         ) : null}
       </View>
       <View style={styles.details}>
@@ -42,7 +46,7 @@ function ListRow({ product, side }: { product: LiquidProduct; side: number }) {
       </View>
     </Pressable>
   );
-}
+});
 
 /** The products one per row, the picture beside the name, price and stars. */
 export function MtProductListView({
@@ -53,27 +57,34 @@ export function MtProductListView({
   onScrolledToBottom,
 }: ProductPageProps) {
   const { screenWidth, effectiveWidth } = useEffectiveWidth();
-  const bottom = useBottomOfPage(onScrolledToBottom);
+  const { handlers, endNear } = useBottomOfPage(onScrolledToBottom);
   const side = screenWidth * (effectiveWidth >= 840 ? 0.2 : 0.35);
+  const renderItem = useCallback<ListRenderItem<LiquidProduct>>(
+    ({ item }) => <ListRow product={item} side={side} />,
+    [side],
+  );
 
   return (
-    <FlashList
-      accessibilityLabel="Sản phẩm dạng danh sách"
-      data={products}
-      keyExtractor={productKey}
-      renderItem={({ item }) => <ListRow product={item} side={side} />}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      {...bottom}
-    />
+    <PageEndNear value={endNear}>
+      <FlashList
+        accessibilityLabel="Sản phẩm dạng danh sách"
+        data={products}
+        keyExtractor={productKey}
+        renderScrollComponent={TransitionScrollView}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        {...handlers}
+      />
+    </PageEndNear>
   );
 }
 
 const styles = StyleSheet.create({
+  picture: { flex: 1 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
   pictureBox: { borderWidth: 1, borderColor: '#E0E0E0' },
-  picture: { flex: 1 },
   details: { flex: 1 },
   filler: { flex: 1 },
 });

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Star } from './Star';
+import { StarStrip } from './StarStrip';
 import { indicatorFills, ratingBarFills } from './starFills';
 
 const GLOW_RADIUS = 2;
@@ -50,44 +50,67 @@ export function RatingBar({ rating, itemSize, onRatingUpdate }: RatingBarProps) 
     onResponderTerminate: () => setGlow(false),
   };
 
-  const glowStyle = glow
-    ? {
-        borderRadius: itemSize / 2,
-        boxShadow: `0 0 10px ${GLOW_RADIUS}px ${colors.secondary}1E, 0 0 10px ${GLOW_RADIUS}px ${colors.secondary}14`,
-      }
-    : null;
+  const tap = useCallback(
+    (stars: number) => {
+      setShown(stars);
+      onRatingUpdate(stars);
+    },
+    [onRatingUpdate],
+  );
 
   return (
     <View style={styles.row} {...drag}>
-      {fills.map((fill, i) => (
-        <Pressable
+      {fills.map((_, i) => (
+        <StarButton
           key={i}
-          accessibilityRole="button"
-          accessibilityLabel={`${i + 1} sao`}
-          style={glowStyle}
-          onPress={() => {
-            setShown(i + 1);
-            onRatingUpdate(i + 1);
-          }}
-        >
-          <Star size={itemSize} fill={fill} />
-        </Pressable>
+          stars={i + 1}
+          size={itemSize}
+          glowColor={glow ? colors.secondary : null}
+          onTap={tap}
+        />
       ))}
+      <StarStrip size={itemSize} fills={fills} style={styles.overStars} />
     </View>
   );
 }
 
+interface StarButtonProps {
+  /** The whole stars a tap on this one shows and reports. */
+  stars: number;
+  size: number;
+  /** The colour of the glow around the star while a drag is under way. */
+  glowColor: string | null;
+  onTap: (stars: number) => void;
+}
+
+// The touch target of one star; the stars themselves are drawn by the strip over them.
+// Drawn again only when the glow or the size changes, not for every new rating.
+const StarButton = memo(function StarButton({ stars, size, glowColor, onTap }: StarButtonProps) {
+  const glowStyle =
+    glowColor === null
+      ? null
+      : {
+          borderRadius: size / 2,
+          boxShadow: `0 0 10px ${GLOW_RADIUS}px ${glowColor}1E, 0 0 10px ${GLOW_RADIUS}px ${glowColor}14`,
+        };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${stars} sao`}
+      style={[{ width: size, height: size }, glowStyle]}
+      onPress={() => onTap(stars)}
+    />
+  );
+});
+
 /** Five 16-point stars showing a rating to its exact fraction; it does not react to touches. */
 export function RatingBarIndicator({ rating }: { rating: number }) {
-  return (
-    <View style={styles.row} pointerEvents="none">
-      {indicatorFills(rating).map((fill, i) => (
-        <Star key={i} size={16} fill={fill} />
-      ))}
-    </View>
-  );
+  return <StarStrip size={16} fills={indicatorFills(rating)} style={styles.indicator} />;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
+  // Drawn over the empty star buttons, which still take the touches.
+  overStars: { position: 'absolute', left: 0, top: 0 },
+  indicator: { alignSelf: 'flex-start' },
 });

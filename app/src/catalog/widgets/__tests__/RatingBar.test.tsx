@@ -3,11 +3,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { RatingBar, RatingBarIndicator } from '../RatingBar';
 
-const fillWidths = () =>
-  screen.getAllByTestId('star-fill').map((fill) => {
-    const style = [fill.props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
-    return style.width as number;
-  });
+// The stars are one picture, 24 units a star, whose amber part is clipped to one width;
+// read back as the filled width of each star of `size` points.
+const fillWidths = (size: number) => {
+  const stars = (screen.getByTestId('star-fill').props.width as number) / 24;
+  return [0, 1, 2, 3, 4].map((i) => Math.min(Math.max(stars - i, 0), 1) * size);
+};
 
 async function renderBar(rating: number, onRatingUpdate = jest.fn()) {
   const result = await render(
@@ -30,19 +31,19 @@ describe('RatingBar', () => {
     [0, [0, 0, 0, 0, 0]],
   ])('rating %p fills the stars %p wide', async (rating, widths) => {
     await renderBar(rating);
-    expect(fillWidths()).toEqual(widths);
+    expect(fillWidths(32)).toEqual(widths);
   });
 
   test('a tap reports and shows whole stars, and tapping the shown star again reports it again', async () => {
     const { onRatingUpdate } = await renderBar(1);
     await fireEvent.press(screen.getByRole('button', { name: '3 sao' }));
     expect(onRatingUpdate).toHaveBeenLastCalledWith(3);
-    expect(fillWidths()).toEqual([32, 32, 32, 0, 0]);
+    expect(fillWidths(32)).toEqual([32, 32, 32, 0, 0]);
 
     await fireEvent.press(screen.getByRole('button', { name: '1 sao' }));
     await fireEvent.press(screen.getByRole('button', { name: '1 sao' }));
     expect(onRatingUpdate.mock.calls).toEqual([[3], [1], [1]]);
-    expect(fillWidths()).toEqual([32, 0, 0, 0, 0]);
+    expect(fillWidths(32)).toEqual([32, 0, 0, 0, 0]);
   });
 
   test('a redraw with the same rating keeps the tapped stars; a different rating replaces them', async () => {
@@ -55,9 +56,9 @@ describe('RatingBar', () => {
     const { rerender } = await render(bar(4.5));
     await fireEvent.press(screen.getByRole('button', { name: '2 sao' }));
     await rerender(bar(4.5));
-    expect(fillWidths()).toEqual([32, 32, 0, 0, 0]);
+    expect(fillWidths(32)).toEqual([32, 32, 0, 0, 0]);
     await rerender(bar(3));
-    expect(fillWidths()).toEqual([32, 32, 32, 0, 0]);
+    expect(fillWidths(32)).toEqual([32, 32, 32, 0, 0]);
   });
 
   test('a horizontal drag glows, and on release reports the stars drawn without changing them', async () => {
@@ -70,7 +71,7 @@ describe('RatingBar', () => {
     });
     await fireEvent(row, 'responderRelease');
     expect(onRatingUpdate).toHaveBeenCalledWith(4.5);
-    expect(fillWidths()).toEqual([32, 32, 32, 32, 16]);
+    expect(fillWidths(32)).toEqual([32, 32, 32, 32, 16]);
     expect(screen.getByRole('button', { name: '1 sao' })).not.toHaveStyle({
       boxShadow: expect.anything(),
     });
@@ -85,6 +86,6 @@ describe('RatingBarIndicator', () => {
     [1, [16, 0, 0, 0, 0]],
   ])('rating %p fills the 16-point stars %p wide', async (rating, widths) => {
     await render(<RatingBarIndicator rating={rating} />);
-    expect(fillWidths()).toEqual(widths);
+    expect(fillWidths(16)).toEqual(widths);
   });
 });
