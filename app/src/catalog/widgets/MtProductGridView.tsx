@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,21 +8,16 @@ import type { RootStackParamList } from '../../core/navigation';
 import { AppText } from '../../core/widgets/AppWidget';
 import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
-import { PageEndNear } from './PageEnd';
+import { ProductPageList } from './ProductPageList';
 import type { ProductPageProps } from './ProductPageProps';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
-import { TransitionScrollView } from './TransitionScrollView';
-import { useBottomOfPage } from './useBottomOfPage';
 import { useEffectiveWidth } from './useEffectiveWidth';
 
 const ROW_SPACING = 16;
 const COLUMN_SPACING = 10;
 // Width to height of a cell.
 const CELL_RATIO = 9 / 14;
-
-// A shop may list a product twice; the position keeps keys apart.
-const productKey = (product: LiquidProduct, index: number) => `${index}:${product.id}`;
 
 interface CellProps {
   product: LiquidProduct;
@@ -69,15 +64,10 @@ const GridCell = memo(function GridCell({ product, width, start, analytics }: Ce
 
 /** The products as a grid: 2 columns on phones, 4 from an effective width of 600. */
 export function MtProductGridView({
-  products,
   analytics,
-  header,
-  empty,
-  footer,
-  onScrolledToBottom,
+  ...page
 }: ProductPageProps & { analytics: Analytics | null }) {
   const { screenWidth, effectiveWidth } = useEffectiveWidth();
-  const { handlers, endNear } = useBottomOfPage(onScrolledToBottom);
   const columns = effectiveWidth < 600 ? 2 : 4;
 
   const renderItem = useCallback<ListRenderItem<LiquidProduct>>(
@@ -92,20 +82,12 @@ export function MtProductGridView({
   );
 
   return (
-    <PageEndNear value={endNear}>
-      <FlashList
-        accessibilityLabel="Sản phẩm dạng lưới"
-        data={products}
-        numColumns={columns}
-        keyExtractor={productKey}
-        renderScrollComponent={TransitionScrollView}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        {...handlers}
-      />
-    </PageEndNear>
+    <ProductPageList
+      accessibilityLabel="Sản phẩm dạng lưới"
+      numColumns={columns}
+      renderItem={renderItem}
+      {...page}
+    />
   );
 }
 

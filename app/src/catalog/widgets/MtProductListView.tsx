@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,16 +7,11 @@ import type { RootStackParamList } from '../../core/navigation';
 import { AppText } from '../../core/widgets/AppWidget';
 import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
-import { PageEndNear } from './PageEnd';
+import { ProductPageList } from './ProductPageList';
 import type { ProductPageProps } from './ProductPageProps';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
-import { TransitionScrollView } from './TransitionScrollView';
-import { useBottomOfPage } from './useBottomOfPage';
 import { useEffectiveWidth } from './useEffectiveWidth';
-
-// A shop may list a product twice; the position keeps keys apart.
-const productKey = (product: LiquidProduct, index: number) => `${index}:${product.id}`;
 
 type DetailParams = RootStackParamList['MtProductDetail'];
 
@@ -49,15 +44,8 @@ const ListRow = memo(function ListRow({ product, side }: { product: LiquidProduc
 });
 
 /** The products one per row, the picture beside the name, price and stars. */
-export function MtProductListView({
-  products,
-  header,
-  empty,
-  footer,
-  onScrolledToBottom,
-}: ProductPageProps) {
+export function MtProductListView(page: ProductPageProps) {
   const { screenWidth, effectiveWidth } = useEffectiveWidth();
-  const { handlers, endNear } = useBottomOfPage(onScrolledToBottom);
   const side = screenWidth * (effectiveWidth >= 840 ? 0.2 : 0.35);
   const renderItem = useCallback<ListRenderItem<LiquidProduct>>(
     ({ item }) => <ListRow product={item} side={side} />,
@@ -65,19 +53,11 @@ export function MtProductListView({
   );
 
   return (
-    <PageEndNear value={endNear}>
-      <FlashList
-        accessibilityLabel="Sản phẩm dạng danh sách"
-        data={products}
-        keyExtractor={productKey}
-        renderScrollComponent={TransitionScrollView}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        {...handlers}
-      />
-    </PageEndNear>
+    <ProductPageList
+      accessibilityLabel="Sản phẩm dạng danh sách"
+      renderItem={renderItem}
+      {...page}
+    />
   );
 }
 
