@@ -2,7 +2,7 @@ import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
 import { type MtAuthenticationModel } from '../core/session/MtAuthenticationModel';
 
 // The signed-in customer most tests act as: customer "42", Lan.
-const lan: MtAuthenticationModel = {
+export const lan: MtAuthenticationModel = {
   id: '42',
   userDisplayName: 'Lan',
   userEmail: 'lan@example.vn',

@@ -11,9 +11,9 @@ import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { isEmptyText } from '../../core/text';
 import { AppText } from '../../core/widgets/AppWidget';
-import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { MtProductListView } from '../widgets/MtProductListView';
+import { PageEndLoading } from '../widgets/PageEnd';
 import { CollectionStrips } from './CollectionStrips';
 import { useProductPages, type PagingRules } from './useProductPages';
 
@@ -80,11 +80,8 @@ export function MtSearchScreen({ navigation, route }: Props) {
     pages.restart('', false);
   };
 
-  const loading = (
-    <View style={styles.loading}>
-      <DotsBounceIndicator size={40} />
-    </View>
-  );
+  // Outside the list as well, where its end counts as near.
+  const loading = <PageEndLoading />;
 
   let body;
   if (pages.status !== 'shown') {
@@ -143,7 +140,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: '#FFFFFF' },
   field: { flex: 1, fontFamily: 'Regular', fontSize: 16, paddingHorizontal: 8, color: '#212121' },
   body: { flex: 1 },
-  loading: { alignItems: 'center', paddingVertical: 16 },
   suggestions: { paddingVertical: 16, gap: 8 },
   hint: { paddingHorizontal: 16, marginBottom: 8 },
 });

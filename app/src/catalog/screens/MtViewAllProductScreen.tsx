@@ -13,7 +13,6 @@ import { isEmptyText } from '../../core/text';
 import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import { ZaloIcon } from '../../core/widgets/MtWidget';
-import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import type { LiquidCategory } from '../records/LiquidCategory';
 import { mtAttributesFrom, type MtAttributes } from '../records/MtAttributes';
 import { MtProductGridView } from '../widgets/MtProductGridView';
@@ -161,15 +160,7 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
   // Until an answer came, and after a failed page, the loading sign stands in for the products;
   // while more pages are to come, it closes the list.
   // The same elements on every redraw, so the list keeps what it drew of them.
-  const loading = useMemo(
-    () => (
-      <View style={styles.loading}>
-        <DotsBounceIndicator size={40} />
-      </View>
-    ),
-    [],
-  );
-  const moreToCome = useMemo(() => <PageEndLoading />, []);
+  const loading = useMemo(() => <PageEndLoading />, []);
   const nothingFound = useMemo(
     () => (
       <AppText isCentered textColor={MESSAGE_GREEN} style={styles.message}>
@@ -184,7 +175,7 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
     products: shown ? pages.products : [],
     header,
     empty: shown ? nothingFound : loading,
-    footer: shown && !nothingListed && !pages.atEnd ? moreToCome : null,
+    footer: shown && !nothingListed && !pages.atEnd ? loading : null,
     onScrolledToBottom: pages.nextPage,
   };
 
@@ -210,6 +201,5 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { backgroundColor: '#FFFFFF' },
-  loading: { alignItems: 'center', paddingVertical: 16 },
   message: { paddingVertical: 24 },
 });

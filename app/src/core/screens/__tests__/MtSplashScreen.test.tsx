@@ -14,6 +14,7 @@ import {
 import { MtExtension } from '../../../MtExtension';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import { renderScreen } from '../../../testing/renderScreen';
+import { lan } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { config } from '../../config';
 import { navigationRef } from '../../navigation';
@@ -23,15 +24,6 @@ import { authenticationStateBloc } from '../../session/AuthenticationBloc';
 const app = setUpTestApp();
 
 const BANNERS = '/cms/v1/banners';
-
-const lan = {
-  id: '42',
-  userDisplayName: 'Lan',
-  userEmail: 'lan@example.vn',
-  token: 'tok-42',
-  rtoken: 'rtok-42',
-  isNew: false,
-};
 
 /** Lan's session and a cart of two units, as a previous run left them. */
 async function storePreviousRun(): Promise<void> {
