@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from './palette';
 
 /** A root with one plain text: what is left when the app cannot start. */
 export function StartupMessage({ text }: { text: string }) {
@@ -15,7 +16,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  text: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  text: { fontSize: 16, color: palette.textPrimary, textAlign: 'center' },
 });

@@ -116,11 +116,6 @@ const DARK: Record<ColorRole, number> = {
   onBackground: 0xffa6eeff,
 };
 
-/** The shop's red: status bar and brand text. */
-export const shopRed = argbColor(0xff920f1f);
-/** The shop's orange: tab icons. */
-export const shopOrange = argbColor(0xffe36414);
-
 function channels(argb: number): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }

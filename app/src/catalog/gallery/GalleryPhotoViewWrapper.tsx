@@ -15,11 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../../core/debugLog';
 import type { RootStackParamList } from '../../core/navigation';
-import { shopOrange } from '../../core/themes';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { devicePlatform } from '../../platform/services';
 import { downloadFile } from './downloadFile';
 import { ZoomablePicture } from './ZoomablePicture';
+import { palette } from '../../core/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GalleryPhotoViewWrapper'>;
 
@@ -87,14 +87,14 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
             <IconButton
               icon="arrow-left"
               accessibilityLabel="Quay lại"
-              iconColor="#000000"
+              iconColor={palette.black}
               containerColor={HALF_WHITE}
               onPress={() => navigation.goBack()}
             />
             <IconButton
               icon="download"
               accessibilityLabel="Lưu ảnh"
-              iconColor="#000000"
+              iconColor={palette.black}
               containerColor={HALF_WHITE}
               disabled={saving}
               onPress={save}
@@ -105,7 +105,7 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
           </Text>
           {saving ? (
             <View style={[styles.progress, { top: insets.top }]}>
-              <ThinProgressBar color={shopOrange} trackColor="rgba(255, 255, 255, 0.2)" />
+              <ThinProgressBar color={palette.shopOrange} trackColor={palette.faintWhite} />
             </View>
           ) : null}
         </>
@@ -114,10 +114,10 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
   );
 }
 
-const HALF_WHITE = 'rgba(255, 255, 255, 0.5)';
+const HALF_WHITE = palette.halfWhite;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   buttons: {
     position: 'absolute',
     left: 8,
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  counter: { position: 'absolute', right: 16, color: '#FFFFFF', fontSize: 16 },
+  counter: { position: 'absolute', right: 16, color: palette.white, fontSize: 16 },
   progress: { position: 'absolute', left: 0, right: 0 },
 });

@@ -20,6 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { containedSize, zoomBounds, type Size } from './zoomBounds';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { palette } from '../../core/palette';
 
 interface ZoomablePictureProps {
   address: string;
@@ -155,9 +156,9 @@ export function ZoomablePicture({
           />
         </Animated.View>
         {failed ? (
-          <MaterialCommunityIcons name="image-broken-variant" size={48} color="#FFFFFF" />
+          <MaterialCommunityIcons name="image-broken-variant" size={48} color={palette.white} />
         ) : picture ? null : (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={palette.white} />
         )}
       </View>
     </GestureDetector>

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../core/navigation';
-import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { Vendor } from '../records/Vendor';
+import { palette } from '../../core/palette';
 
 /** The listing's apply: categories, sizes, colours, vendor ids and the sort key, in this order. */
 export type FilterSave = (
@@ -74,14 +74,14 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Lọc sản phẩm" color="#FFFFFF" />
-        <Button textColor="#FFFFFF" onPress={apply}>
+        <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Lọc sản phẩm" color={palette.white} />
+        <Button textColor={palette.white} onPress={apply}>
           Áp dụng
         </Button>
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppText fontFamily="Medium" textColor="#212121">
+        <AppText fontFamily="Medium" textColor={palette.textPrimary}>
           Sắp xếp
         </AppText>
         <ScrollView
@@ -98,7 +98,7 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
             />
           ))}
         </ScrollView>
-        <AppText fontFamily="Medium" textColor="#212121">
+        <AppText fontFamily="Medium" textColor={palette.textPrimary}>
           Nhãn hàng
         </AppText>
         <View style={styles.vendors}>
@@ -117,13 +117,13 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: shopRed },
+  screen: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.shopRed },
   body: { padding: 16, gap: 12 },
   strip: { gap: 8 },
   vendors: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#EEEEEE' },
-  selectedChip: { backgroundColor: shopRed },
-  chipText: { color: '#212121' },
-  selectedChipText: { color: '#FFFFFF' },
+  chip: { backgroundColor: palette.chip },
+  selectedChip: { backgroundColor: palette.shopRed },
+  chipText: { color: palette.textPrimary },
+  selectedChipText: { color: palette.white },
 });

@@ -11,15 +11,15 @@ import {
 
 import { openExternalLink } from '../../core/openLink';
 import { isEmptyText } from '../../core/text';
-import { shopRed } from '../../core/themes';
 import { Picture } from '../../platform/Picture';
 import type { BannerModel } from '../records/BannerModel';
 import { DotsIndicator } from '../widgets/DotsIndicator';
 import { DeferredSection } from './DeferredSection';
+import { palette } from '../../core/palette';
 
 const bannerDots = {
-  color: '#EAEAEA',
-  activeColor: shopRed,
+  color: palette.divider,
+  activeColor: palette.shopRed,
   size: { width: 7, height: 7 },
   activeSize: { width: 10, height: 10 },
   spacing: 3,

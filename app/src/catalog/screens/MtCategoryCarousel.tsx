@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import type { Analytics, AnalyticsObserver } from '../../core/analytics';
 import { handOn } from '../../core/analyticsContext';
 import type { RootStackParamList } from '../../core/navigation';
-import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import { Picture } from '../../platform/Picture';
 import type { LiquidCategory } from '../records/LiquidCategory';
+import { palette } from '../../core/palette';
 
 interface CarouselProps {
   categories: readonly LiquidCategory[];
@@ -52,7 +52,7 @@ function MtCategoryCarousel({ categories, analytics, observer, thumb }: Carousel
             <Picture uri={item.image.src} style={styles.picture} contentFit="contain" />
           ) : null}
           <View style={styles.titleBox}>
-            <AppText fontSize={12} maxLine={2} isCentered textColor={shopRed}>
+            <AppText fontSize={12} maxLine={2} isCentered textColor={palette.shopRed}>
               {item.title}
             </AppText>
           </View>
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     width: 120,
     marginHorizontal: 2,
     paddingHorizontal: 4,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },

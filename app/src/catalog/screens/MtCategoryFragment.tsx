@@ -7,14 +7,14 @@ import { Pressable, StyleSheet } from 'react-native';
 import { MtExtension } from '../../MtExtension';
 import { handOn, type AnalyticsHandles } from '../../core/analyticsContext';
 import type { RootStackParamList } from '../../core/navigation';
-import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import { PlaceHolderImage } from '../../core/widgets/MtWidget';
 import type { LiquidCategory } from '../records/LiquidCategory';
 import { useEffectiveWidth } from '../widgets/useEffectiveWidth';
+import { palette } from '../../core/palette';
 
 const SPACING = 1;
-const CELL_COLOR = '#F5F5F5';
+const CELL_COLOR = palette.cell;
 
 /**
  * The category tab: the top-level categories as a grid (4 columns from an
@@ -76,7 +76,13 @@ export function MtCategoryFragment({ analytics, observer }: AnalyticsHandles) {
           ) : (
             <PlaceHolderImage style={styles.picture} />
           )}
-          <AppText fontSize={14} maxLine={2} isCentered textColor={shopRed} style={styles.title}>
+          <AppText
+            fontSize={14}
+            maxLine={2}
+            isCentered
+            textColor={palette.shopRed}
+            style={styles.title}
+          >
             {item.title}
           </AppText>
         </Pressable>

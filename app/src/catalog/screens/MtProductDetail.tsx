@@ -23,7 +23,6 @@ import { formatMoney, formatNumber } from '../../core/format/money';
 import type { RootStackParamList } from '../../core/navigation';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
-import { shopOrange, shopRed } from '../../core/themes';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import { CartIcon } from '../../core/widgets/CartIcon';
@@ -46,6 +45,7 @@ import {
 import { ReviewDialog } from './ReviewDialog';
 import { VariantChips } from './VariantChips';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { palette } from '../../core/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtProductDetail'>;
 
@@ -164,7 +164,7 @@ export function MtProductDetail({ navigation, route }: Props) {
             onOpen={openGallery}
           />
           <View style={styles.nameBlock}>
-            <AppText fontFamily="Medium" fontSize={16} maxLine={3} textColor="#212121">
+            <AppText fontFamily="Medium" fontSize={16} maxLine={3} textColor={palette.textPrimary}>
               {shown.title}
             </AppText>
             <View style={styles.ratingRow}>
@@ -172,11 +172,11 @@ export function MtProductDetail({ navigation, route }: Props) {
               <Text style={styles.ratingCount}>{`(${shown.ratingCount})`}</Text>
             </View>
             <View style={styles.priceRow}>
-              <AppText fontFamily="Bold" fontSize={18} textColor={shopOrange}>
+              <AppText fontFamily="Bold" fontSize={18} textColor={palette.shopOrange}>
                 {formatMoney(shownPrice(shown, selected))}
               </AppText>
               {struck !== null ? (
-                <AppText fontSize={14} textColor="#9E9E9E" lineThrough>
+                <AppText fontSize={14} textColor={palette.lightGrey} lineThrough>
                   {formatNumber(struck)}
                 </AppText>
               ) : null}
@@ -215,7 +215,7 @@ export function MtProductDetail({ navigation, route }: Props) {
           <View style={styles.description}>
             {shown.variants.length > 0 ? (
               <>
-                <AppText fontFamily="Medium" fontSize={16} textColor="#212121">
+                <AppText fontFamily="Medium" fontSize={16} textColor={palette.textPrimary}>
                   Chọn
                 </AppText>
                 <VariantChips
@@ -225,11 +225,11 @@ export function MtProductDetail({ navigation, route }: Props) {
                 />
               </>
             ) : null}
-            <AppText fontSize={14} maxLine={0} textColor="#212121">
+            <AppText fontSize={14} maxLine={0} textColor={palette.textPrimary}>
               {shown.textDescription}
             </AppText>
             <Pressable accessibilityRole="button" style={styles.share} onPress={share}>
-              <MaterialCommunityIcons name="share-variant" size={18} color={shopRed} />
+              <MaterialCommunityIcons name="share-variant" size={18} color={palette.shopRed} />
               <Text style={styles.shareLabel}>Chia sẻ</Text>
             </Pressable>
           </View>
@@ -255,11 +255,11 @@ export function MtProductDetail({ navigation, route }: Props) {
           style={styles.circle}
           onPress={() => navigation.goBack()}
         >
-          <MaterialCommunityIcons name="arrow-left" size={22} color="#212121" />
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.textPrimary} />
         </Pressable>
         <View style={styles.title}>
           {collapsed ? (
-            <AppText fontFamily="Medium" textColor="#212121">
+            <AppText fontFamily="Medium" textColor={palette.textPrimary}>
               {shown.title}
             </AppText>
           ) : null}
@@ -274,7 +274,7 @@ export function MtProductDetail({ navigation, route }: Props) {
           <MaterialCommunityIcons
             name={liked ? 'heart' : 'heart-outline'}
             size={20}
-            color={liked ? shopOrange : '#212121'}
+            color={liked ? palette.shopOrange : palette.textPrimary}
           />
         </Pressable>
         <CartIcon />
@@ -282,7 +282,7 @@ export function MtProductDetail({ navigation, route }: Props) {
 
       {loaded === null ? (
         <View style={[styles.progress, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
-          <ThinProgressBar color={shopOrange} />
+          <ThinProgressBar color={palette.shopOrange} />
         </View>
       ) : null}
 
@@ -295,7 +295,7 @@ export function MtProductDetail({ navigation, route }: Props) {
         <Pressable
           accessibilityRole="button"
           disabled={!buyable}
-          style={[styles.buy, { backgroundColor: buyable ? shopRed : '#9E9E9E' }]}
+          style={[styles.buy, { backgroundColor: buyable ? palette.shopRed : palette.lightGrey }]}
           onPress={addToCart}
         >
           <Text style={styles.buyLabel}>
@@ -321,22 +321,22 @@ export function MtProductDetail({ navigation, route }: Props) {
 const BOTTOM_BAR_HEIGHT = 65;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   nameBlock: { minHeight: 100, paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingCount: { fontFamily: 'Regular', fontSize: 13, color: '#757575' },
+  ratingCount: { fontFamily: 'Regular', fontSize: 13, color: palette.grey },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   tabHolder: { backgroundColor: 'transparent' },
   tabs: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.border,
   },
   tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  tabSelected: { borderBottomWidth: 2, borderColor: shopOrange },
-  tabLabel: { fontFamily: 'Medium', fontSize: 15, color: '#757575' },
-  tabLabelSelected: { color: shopOrange },
+  tabSelected: { borderBottomWidth: 2, borderColor: palette.shopOrange },
+  tabLabel: { fontFamily: 'Medium', fontSize: 15, color: palette.grey },
+  tabLabelSelected: { color: palette.shopOrange },
   description: { padding: 16, gap: 8 },
   share: {
     flexDirection: 'row',
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 8,
   },
-  shareLabel: { fontFamily: 'Medium', fontSize: 14, color: shopRed },
+  shareLabel: { fontFamily: 'Medium', fontSize: 14, color: palette.shopRed },
   appBar: {
     position: 'absolute',
     top: 0,
@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   appBarCollapsed: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     elevation: 4,
     shadowOpacity: 0.15,
     shadowRadius: 2,
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: palette.halfWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 16,
     paddingTop: 10,
   },
@@ -389,5 +389,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  buyLabel: { fontFamily: 'Medium', fontSize: 16, color: '#FFFFFF' },
+  buyLabel: { fontFamily: 'Medium', fontSize: 16, color: palette.white },
 });

@@ -16,10 +16,11 @@ import { MtProductListView } from '../widgets/MtProductListView';
 import { PageEndLoading } from '../widgets/PageEnd';
 import { CollectionStrips } from './CollectionStrips';
 import { useProductPages, type PagingRules } from './useProductPages';
+import { palette } from '../../core/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtSearchScreen'>;
 
-const MESSAGE_GREEN = '#4CAF50';
+const MESSAGE_GREEN = palette.messageGreen;
 const SUGGESTIONS_HINT =
   'Không tìm thấy sản phẩm cần tìm? Hãy xem qua những sản phẩm được nhiều người quan tâm dưới đây';
 
@@ -100,7 +101,13 @@ export function MtSearchScreen({ navigation, route }: Props) {
         <AppText isCentered textColor={MESSAGE_GREEN}>
           {field.length > 0 ? 'Không tìm thấy sản phẩm' : 'Hãy nhập tên sản phẩm cần tìm...'}
         </AppText>
-        <AppText isCentered maxLine={3} fontSize={14} textColor="#9E9E9E" style={styles.hint}>
+        <AppText
+          isCentered
+          maxLine={3}
+          fontSize={14}
+          textColor={palette.lightGrey}
+          style={styles.hint}
+        >
           {SUGGESTIONS_HINT}
         </AppText>
         <CollectionStrips
@@ -136,9 +143,15 @@ export function MtSearchScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
-  field: { flex: 1, fontFamily: 'Regular', fontSize: 16, paddingHorizontal: 8, color: '#212121' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.white },
+  field: {
+    flex: 1,
+    fontFamily: 'Regular',
+    fontSize: 16,
+    paddingHorizontal: 8,
+    color: palette.textPrimary,
+  },
   body: { flex: 1 },
   suggestions: { paddingVertical: 16, gap: 8 },
   hint: { paddingHorizontal: 16, marginBottom: 8 },

@@ -10,7 +10,6 @@ import type { RootStackParamList } from '../../core/navigation';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { isEmptyText } from '../../core/text';
-import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import { ZaloIcon } from '../../core/widgets/MtWidget';
 import type { LiquidCategory } from '../records/LiquidCategory';
@@ -22,12 +21,13 @@ import type { ProductPageProps } from '../widgets/ProductPageProps';
 import type { FilterSave } from './FilterBottomSheetLayout';
 import { categoryCarouselView } from './MtCategoryCarousel';
 import { useProductPages, type PagingRules } from './useProductPages';
+import { palette } from '../../core/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtViewAllProductScreen'>;
 
 const PAGE_SIZE = 16;
 const DEFAULT_SORT = 'created-descending';
-const MESSAGE_GREEN = '#4CAF50';
+const MESSAGE_GREEN = palette.messageGreen;
 
 interface ListingQuery {
   category: number | null;
@@ -77,7 +77,7 @@ const ListingAppBar = memo(function ListingAppBar({
       {onBack !== null ? <Appbar.BackAction onPress={onBack} /> : null}
       <Appbar.Content
         title={
-          <AppText fontFamily="Medium" textColor={shopRed}>
+          <AppText fontFamily="Medium" textColor={palette.shopRed}>
             {title}
           </AppText>
         }
@@ -199,7 +199,7 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.white },
   message: { paddingVertical: 24 },
 });

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney, formatNumber } from '../../core/format/money';
-import { shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import { CountDown } from '../../core/widgets/MtWidget';
 import type { RootStackParamList } from '../../core/navigation';
 import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { RatingBar } from '../widgets/RatingBar';
+import { palette } from '../../core/palette';
 
 const ignoreRating = () => undefined;
 
@@ -35,15 +35,15 @@ export function ProductCard({ product }: { product: LiquidProduct }) {
           </View>
         ) : null}
       </View>
-      <AppText fontSize={14} maxLine={2} textColor="#212121">
+      <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
         {product.title}
       </AppText>
       <View style={styles.priceLine}>
-        <AppText fontSize={14} fontFamily="Medium" textColor={shopRed}>
+        <AppText fontSize={14} fontFamily="Medium" textColor={palette.shopRed}>
           {formatMoney(product.price)}
         </AppText>
         {discounted ? (
-          <AppText fontSize={12} lineThrough textColor="#9E9E9E">
+          <AppText fontSize={12} lineThrough textColor={palette.lightGrey}>
             {formatNumber(product.normalPrice)}
           </AppText>
         ) : null}
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   pictureBox: {
     height: 160,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.border,
     marginBottom: 4,
   },
   picture: { flex: 1 },

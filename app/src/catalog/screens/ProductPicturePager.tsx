@@ -9,15 +9,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { shopOrange } from '../../core/themes';
 import { CubeGridSpinner } from '../../core/widgets/indicators';
 import type { LiquidProductImage } from '../records/LiquidProductImage';
 import { DotsIndicator, type DotsDecorator } from '../widgets/DotsIndicator';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { palette } from '../../core/palette';
 
 const pictureDots: DotsDecorator = {
-  color: '#EAEAEA',
-  activeColor: shopOrange,
+  color: palette.divider,
+  activeColor: palette.shopOrange,
   size: { width: 7, height: 7 },
   activeSize: { width: 10, height: 10 },
   spacing: 3,
@@ -46,11 +46,11 @@ function PicturePage({ src, placeholder }: { src: string; placeholder: string })
       />
       {state === 'failed' ? (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="alert-circle" size={32} color="#9E9E9E" />
+          <MaterialCommunityIcons name="alert-circle" size={32} color={palette.lightGrey} />
         </View>
       ) : state === 'loading' && !placeholder ? (
         <View style={styles.centre}>
-          <CubeGridSpinner color={shopOrange} size={40} />
+          <CubeGridSpinner color={palette.shopOrange} size={40} />
         </View>
       ) : null}
     </View>

@@ -1,14 +1,14 @@
 import { lightFormat } from 'date-fns/lightFormat';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shopOrange, shopRed } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProductReview } from '../records/LiquidProductReview';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { palette } from '../../core/palette';
 
 function badgeColour(rating: number): string {
-  if (rating >= 4) return '#4CAF50';
-  return rating >= 2 ? shopOrange : '#F44336';
+  if (rating >= 4) return palette.messageGreen;
+  return rating >= 2 ? palette.shopOrange : palette.alertRed;
 }
 
 function Review({ review }: { review: LiquidProductReview }) {
@@ -16,13 +16,13 @@ function Review({ review }: { review: LiquidProductReview }) {
     <View style={styles.review}>
       <View style={[styles.badge, { backgroundColor: badgeColour(review.rating) }]}>
         <Text style={styles.badgeText}>{review.rating}</Text>
-        <MaterialCommunityIcons name="star" size={12} color="#FFFFFF" />
+        <MaterialCommunityIcons name="star" size={12} color={palette.white} />
       </View>
       <Text style={styles.byline}>
         <Text style={styles.author}>{review.author}</Text>
         {` - ${lightFormat(review.createdAt, 'dd/MM/yyyy')}`}
       </Text>
-      <AppText fontSize={14} maxLine={30} textColor="#212121">
+      <AppText fontSize={14} maxLine={30} textColor={palette.textPrimary}>
         {review.content}
       </AppText>
     </View>
@@ -37,11 +37,11 @@ interface ProductReviewsProps {
 
 /** The reviews tab: the way to write one (for a signed-in customer), then every review in order. */
 export function ProductReviews({ reviews, signedIn, onWriteReview }: ProductReviewsProps) {
-  const accent = signedIn ? shopRed : '#BDBDBD';
+  const accent = signedIn ? palette.shopRed : palette.silver;
   return (
     <View style={styles.tab}>
       <View style={styles.heading}>
-        <AppText fontFamily="Medium" textColor="#212121">
+        <AppText fontFamily="Medium" textColor={palette.textPrimary}>
           Đánh giá
         </AppText>
         <Pressable
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   review: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.border,
   },
   badge: {
     flexDirection: 'row',
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Bold' },
-  byline: { marginTop: 6, fontFamily: 'Regular', fontSize: 13, color: '#757575' },
-  author: { color: shopOrange, fontFamily: 'Medium' },
+  badgeText: { color: palette.white, fontSize: 12, fontFamily: 'Bold' },
+  byline: { marginTop: 6, fontFamily: 'Regular', fontSize: 13, color: palette.grey },
+  author: { color: palette.shopOrange, fontFamily: 'Medium' },
 });

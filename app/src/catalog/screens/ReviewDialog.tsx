@@ -11,9 +11,9 @@ import {
 
 import { MtExtension } from '../../MtExtension';
 import { AppWidget } from '../../core/widgets/AppWidget';
-import { shopRed } from '../../core/themes';
 import { RatingBar } from '../widgets/RatingBar';
 import { reviewRequest, reviewTextError } from './reviewRequest';
+import { palette } from '../../core/palette';
 
 /** How the dialog closed: after a review was sent, or by "Hủy bỏ". */
 export type ConfirmAction = 'ACCEPT' | 'CANCEL';
@@ -76,17 +76,17 @@ export function ReviewDialog({
             value={text}
             onChangeText={onChangeText}
             error={error !== null}
-            activeOutlineColor={shopRed}
+            activeOutlineColor={palette.shopRed}
           />
           {error !== null ? <HelperText type="error">{error}</HelperText> : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor="#757575" onPress={() => onClose('CANCEL')}>
+          <Button textColor={palette.grey} onPress={() => onClose('CANCEL')}>
             Hủy bỏ
           </Button>
           <Pressable accessibilityRole="button" style={styles.send} onPress={send}>
             <Text style={styles.sendLabel}>Gửi đánh giá</Text>
-            {sending ? <ActivityIndicator size={14} color="#FFFFFF" /> : null}
+            {sending ? <ActivityIndicator size={14} color={palette.white} /> : null}
           </Pressable>
         </Dialog.Actions>
       </Dialog>
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: shopRed,
+    backgroundColor: palette.shopRed,
   },
-  sendLabel: { color: '#FFFFFF', fontFamily: 'Medium', fontSize: 14 },
+  sendLabel: { color: palette.white, fontFamily: 'Medium', fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { shopOrange } from '../../core/themes';
 import type { LiquidVariant } from '../records/LiquidVariant';
+import { palette } from '../../core/palette';
 
 interface VariantChipsProps {
   variants: readonly LiquidVariant[];
@@ -54,12 +54,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  selected: { backgroundColor: shopOrange, borderColor: shopOrange },
-  available: { backgroundColor: '#FFFFFF', borderColor: '#BDBDBD' },
-  unavailable: { backgroundColor: '#EEEEEE', borderColor: '#EEEEEE' },
+  selected: { backgroundColor: palette.shopOrange, borderColor: palette.shopOrange },
+  available: { backgroundColor: palette.white, borderColor: palette.silver },
+  unavailable: { backgroundColor: palette.chip, borderColor: palette.chip },
   title: { fontFamily: 'Regular', fontSize: 14 },
-  white: { color: '#FFFFFF' },
-  dark: { color: '#212121' },
-  grey: { color: '#9E9E9E' },
+  white: { color: palette.white },
+  dark: { color: palette.textPrimary },
+  grey: { color: palette.lightGrey },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -13,6 +13,7 @@ import type { ProductPageProps } from './ProductPageProps';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
 import { useEffectiveWidth } from './useEffectiveWidth';
+import { palette } from '../../core/palette';
 
 const ROW_SPACING = 16;
 const COLUMN_SPACING = 10;
@@ -53,7 +54,7 @@ const GridCell = memo(function GridCell({ product, width, start, analytics }: Ce
           <Picture uri={picture} style={styles.picture} contentFit="cover" lazy />
         ) : null}
       </View>
-      <AppText fontSize={14} maxLine={2} textColor="#212121">
+      <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
         {product.title}
       </AppText>
       <ProductPriceLine product={product} />
@@ -94,5 +95,5 @@ export function MtProductGridView({
 const styles = StyleSheet.create({
   picture: { flex: 1 },
   cell: { marginTop: ROW_SPACING, gap: 2, overflow: 'hidden' },
-  pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.border },
 });

@@ -12,6 +12,7 @@ import type { ProductPageProps } from './ProductPageProps';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
 import { useEffectiveWidth } from './useEffectiveWidth';
+import { palette } from '../../core/palette';
 
 type DetailParams = RootStackParamList['MtProductDetail'];
 
@@ -32,7 +33,7 @@ const ListRow = memo(function ListRow({ product, side }: { product: LiquidProduc
         ) : null}
       </View>
       <View style={styles.details}>
-        <AppText fontSize={14} maxLine={2} textColor="#212121">
+        <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
           {product.title}
         </AppText>
         <ProductPriceLine product={product} />
@@ -64,7 +65,7 @@ export function MtProductListView(page: ProductPageProps) {
 const styles = StyleSheet.create({
   picture: { flex: 1 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  pictureBox: { borderWidth: 1, borderColor: '#E0E0E0' },
+  pictureBox: { borderWidth: 1, borderColor: palette.border },
   details: { flex: 1 },
   filler: { flex: 1 },
 });

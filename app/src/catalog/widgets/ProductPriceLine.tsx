@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '../../core/format/money';
-import { shopOrange } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
+import { palette } from '../../core/palette';
 
 /** The selling price in orange and, when it is lower, the regular price struck through. */
 export function ProductPriceLine({ product }: { product: LiquidProduct }) {
   return (
     <View style={styles.line}>
-      <AppText fontSize={14} fontFamily="Medium" textColor={shopOrange}>
+      <AppText fontSize={14} fontFamily="Medium" textColor={palette.shopOrange}>
         {formatMoney(product.price)}
       </AppText>
       {product.price < product.normalPrice ? (
-        <AppText fontSize={12} lineThrough textColor="#9E9E9E" style={styles.normalPrice}>
+        <AppText fontSize={12} lineThrough textColor={palette.lightGrey} style={styles.normalPrice}>
           {formatMoney(product.normalPrice)}
         </AppText>
       ) : null}

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shopOrange } from '../../core/themes';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { RatingBar } from './RatingBar';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { palette } from '../../core/palette';
 
 // The stars only show the score here; a tap on them changes nothing.
 const ignoreRating = () => undefined;
@@ -16,8 +16,8 @@ export function ProductRatingRow({ product }: { product: LiquidProduct }) {
       <RatingBar rating={product.rating} itemSize={16} onRatingUpdate={ignoreRating} />
       {product.likeCount >= 1 ? (
         <View style={styles.likes}>
-          <MaterialCommunityIcons name="heart" size={14} color={shopOrange} />
-          <AppText fontSize={12} textColor="#9E9E9E">
+          <MaterialCommunityIcons name="heart" size={14} color={palette.shopOrange} />
+          <AppText fontSize={12} textColor={palette.lightGrey}>
             {product.likeCount}
           </AppText>
         </View>

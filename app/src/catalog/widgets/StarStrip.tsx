@@ -3,9 +3,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Path, Rect } from 'react-native-svg';
 
 import { STAR_COUNT } from './starFills';
+import { palette } from '../../core/palette';
 
-const AMBER = '#FFC107';
-const UNRATED = '#EEEEEE';
+const AMBER = palette.amber;
+const UNRATED = palette.chip;
 // One star is 24 units wide; the five stand side by side, each one star's width along.
 const STAR_UNITS = 24;
 const FIVE_STARS = Array.from(

@@ -9,6 +9,7 @@ import { AppText } from '../../core/widgets/AppWidget';
 import { ArrowRightCircleIcon } from '../../core/widgets/icons/ArrowRightCircleIcon';
 import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import type { MtArticle } from '../records';
+import { palette } from '../../core/palette';
 
 /**
  * The shop's first `pageSize` articles as compact rows, inside the page that
@@ -39,7 +40,7 @@ export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
           <ArrowRightCircleIcon size={24} color={accent} />
           <View style={styles.texts}>
             <Pressable onPress={() => openExternalLink(article.url)} accessibilityRole="link">
-              <AppText fontSize={14} maxLine={2} textColor="#212121">
+              <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
                 {article.title}
               </AppText>
             </Pressable>
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 4,
     padding: 12,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.cell,
   },
   texts: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
-import { appThemes, shopOrange, shopRed, useDeviceTheme } from '../themes';
+import { palette } from '../palette';
+import { appThemes, useDeviceTheme } from '../themes';
 
 afterEach(() => {
   jest.mocked(useColorScheme).mockReturnValue('light');
@@ -58,6 +59,6 @@ describe('the colour schemes', () => {
   });
 
   test('the fixed shop colours', () => {
-    expect([shopRed, shopOrange]).toEqual(['#920F1F', '#E36414']);
+    expect([palette.shopRed, palette.shopOrange]).toEqual(['#920F1F', '#E36414']);
   });
 });

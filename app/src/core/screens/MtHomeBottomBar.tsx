@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../themes';
 import { homeTabs } from './homeTabs';
+import { palette } from '../palette';
 
 const UNSELECTED_LABEL = 'rgba(0, 0, 0, 0.54)';
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

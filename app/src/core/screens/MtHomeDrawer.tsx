@@ -11,10 +11,10 @@ import { config } from '../config';
 import type { RootStackParamList } from '../navigation';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
 import { isAuthenticated } from '../session/MtAuthenticationModel';
-import { shopRed } from '../themes';
 import { useHolder } from '../useHolder';
 import { AppText } from '../widgets/AppWidget';
 import { PlaceHolderImage } from '../widgets/MtWidget';
+import { palette } from '../palette';
 
 const APP_VERSION = '1.0.37';
 const userPicture = require('../../../assets/images/marttide/ic_user.png') as number;
@@ -98,20 +98,20 @@ export function MtHomeDrawer({
       <View style={styles.divider} />
       <View style={styles.about}>
         <Image source={appIcon} style={styles.appIcon} contentFit="contain" />
-        <AppText fontFamily="Bold" fontSize={16} textColor={shopRed}>
+        <AppText fontFamily="Bold" fontSize={16} textColor={palette.shopRed}>
           {config.brandTitle}
         </AppText>
-        <AppText textColor="#757575">{APP_VERSION}</AppText>
+        <AppText textColor={palette.grey}>{APP_VERSION}</AppText>
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: palette.white },
   user: { alignItems: 'center', paddingVertical: 24, gap: 12 },
   userPicture: { width: 80, height: 80, borderRadius: 40 },
-  band: { backgroundColor: '#F1F1F1' },
+  band: { backgroundColor: palette.band },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   },
   rowTitle: { flexShrink: 1 },
   categoryPicture: { width: 30, height: 30 },
-  divider: { height: 1, backgroundColor: '#EAEAEA', marginTop: 8 },
+  divider: { height: 1, backgroundColor: palette.divider, marginTop: 8 },
   about: { alignItems: 'center', paddingVertical: 16, gap: 4 },
   appIcon: { width: 40, height: 40 },
 });

@@ -5,6 +5,7 @@ import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
 import { MtExtension } from '../../MtExtension';
 import { MtHomeDrawer } from './MtHomeDrawer';
 import { MtHomeShell } from './MtHomeShell';
+import { palette } from '../palette';
 
 /** The one page inside the home shell's drawer. */
 export type HomeDrawerParamList = { MtHomeShell: undefined };
@@ -44,7 +45,7 @@ export function MtHomeScreen() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { width: '85%', backgroundColor: '#FFFFFF' },
+        drawerStyle: { width: '85%', backgroundColor: palette.white },
       }}
     >
       <HomeDrawer.Screen name="MtHomeShell" component={MtHomeShell} />

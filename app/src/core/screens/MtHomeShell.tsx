@@ -7,16 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handOn, useAnalyticsHandles } from '../analyticsContext';
 import { config } from '../config';
-import { shopRed } from '../themes';
 import { AppText, AppWidget } from '../widgets/AppWidget';
 import { CartIcon, ZaloIcon } from '../widgets/MtWidget';
 import { homeTabs } from './homeTabs';
 import type { HomeDrawerParamList } from './MtHomeScreen';
 import { MtHomeBottomBar } from './MtHomeBottomBar';
+import { palette } from '../palette';
 
 type Props = DrawerScreenProps<HomeDrawerParamList, 'MtHomeShell'>;
 
-const ICON_COLOR = '#212121';
+const ICON_COLOR = palette.textPrimary;
 
 /**
  * The page inside the home drawer: the app bar, the selected tab's page alone and the
@@ -34,7 +34,7 @@ export function MtHomeShell({ navigation }: Props) {
   // Set again whenever the shell comes back to the front: the screens above set their own.
   useFocusEffect(
     useCallback(() => {
-      void AppWidget.changeStatusColor(shopRed);
+      void AppWidget.changeStatusColor(palette.shopRed);
     }, []),
   );
 
@@ -51,7 +51,7 @@ export function MtHomeShell({ navigation }: Props) {
         />
         <Appbar.Content
           title={
-            <AppText fontFamily="Bold" fontSize={14} textColor={shopRed}>
+            <AppText fontFamily="Bold" fontSize={14} textColor={palette.shopRed}>
               {config.brandTitle}
             </AppText>
           }
@@ -74,8 +74,8 @@ export function MtHomeShell({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  statusBar: { backgroundColor: shopRed },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  statusBar: { backgroundColor: palette.shopRed },
+  appBar: { backgroundColor: palette.white },
   body: { flex: 1 },
 });

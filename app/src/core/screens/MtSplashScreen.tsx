@@ -5,9 +5,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
 import type { RootStackParamList } from '../navigation';
-import { shopRed } from '../themes';
 import { AppText, AppWidget } from '../widgets/AppWidget';
 import { startUp } from './startUp';
+import { palette } from '../palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtSplashScreen'>;
 
@@ -53,8 +53,8 @@ export function MtSplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  circle: { position: 'absolute', backgroundColor: shopRed, opacity: 0.3 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  circle: { position: 'absolute', backgroundColor: palette.shopRed, opacity: 0.3 },
   corner: { position: 'absolute', right: 0, bottom: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

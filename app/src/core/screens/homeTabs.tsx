@@ -7,8 +7,8 @@ import { MtCategoryFragment } from '../../catalog/screens/MtCategoryFragment';
 import { MtHomeFragment } from '../../catalog/screens/MtHomeFragment';
 import { MtContactUsScreen } from '../../content/screens/MtContactUsScreen';
 import type { AnalyticsHandles } from '../analyticsContext';
-import { shopOrange, shopRed } from '../themes';
 import { IcCategory, IcHome, IcUser } from '../widgets/icons';
+import { palette } from '../palette';
 
 export interface HomeTab {
   label: string;
@@ -28,14 +28,26 @@ function CategoryPage(handles: AnalyticsHandles) {
 
 /** The home shell's four tabs, in the bottom bar's order; each icon is the same when selected. */
 export const homeTabs: readonly [HomeTab, ...HomeTab[]] = [
-  { label: 'Trang chủ', icon: <IcHome size={24} color={shopOrange} />, Page: MtHomeFragment },
-  { label: 'Danh mục', icon: <IcCategory size={24} color={shopOrange} />, Page: CategoryPage },
+  {
+    label: 'Trang chủ',
+    icon: <IcHome size={24} color={palette.shopOrange} />,
+    Page: MtHomeFragment,
+  },
+  {
+    label: 'Danh mục',
+    icon: <IcCategory size={24} color={palette.shopOrange} />,
+    Page: CategoryPage,
+  },
   {
     label: 'Liên hệ',
-    icon: <Icon source="phone" size={24} color={shopRed} />,
+    icon: <Icon source="phone" size={24} color={palette.shopRed} />,
     Page: MtContactUsScreen,
   },
-  { label: 'Tài khoản', icon: <IcUser size={24} color={shopOrange} />, Page: MtAccountFragment },
+  {
+    label: 'Tài khoản',
+    icon: <IcUser size={24} color={palette.shopOrange} />,
+    Page: MtAccountFragment,
+  },
 ];
 
 const styles = StyleSheet.create({

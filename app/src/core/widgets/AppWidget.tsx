@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appStore } from '../AppStore';
+import { palette } from '../palette';
 
 export type AppTextAlign = 'start' | 'end' | 'center' | 'justify';
 
@@ -85,7 +86,7 @@ async function changeStatusColor(color: string): Promise<void> {
 /** A white card: corners of radius 10, no visible border and no shadow. */
 function boxDecoration(): ViewStyle {
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: 'transparent',

@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartBloc } from '../../cart/state/cartBloc';
-import { shopRed } from '../themes';
 import { useHolder } from '../useHolder';
 import MaterialCommunityIcons from './icons/LazyMaterialCommunityIcons';
+import { palette } from '../palette';
 
 /** The cart button of the app bars: the number of units in the cart, and the cart screen on a tap. */
 export function CartIcon() {
@@ -21,7 +21,7 @@ export function CartIcon() {
       // Pushed, so the cart opens above whatever screen (or nested navigator) holds the icon.
       onPress={() => navigation.dispatch(StackActions.push('MtCartScreen'))}
     >
-      <MaterialCommunityIcons name="cart-outline" size={18} color="#212121" />
+      <MaterialCommunityIcons name="cart-outline" size={18} color={palette.textPrimary} />
       {quantity >= 1 ? (
         <View style={styles.badge}>
           <Text style={styles.count}>{quantity}</Text>
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: palette.halfWhite,
     alignItems: 'center',
     justifyContent: 'center',
     marginEnd: 8,
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: shopRed,
+    backgroundColor: palette.shopRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
+  count: { color: palette.white, fontSize: 12, lineHeight: 16 },
 });

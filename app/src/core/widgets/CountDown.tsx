@@ -3,17 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { countDownText } from '../format/countDown';
 import { AppText } from './AppWidget';
+import { palette } from '../palette';
 
-const SHADE = ['rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.87)'] as const;
+const SHADE = palette.countdownShade;
 
 /** The "Còn lại" badge over a product picture: the time left of its offer, on a darkening shade. */
 export function CountDown({ seconds }: { seconds: number }) {
   return (
     <LinearGradient colors={SHADE} style={styles.badge}>
-      <AppText fontSize={12} textColor="#FFFFFF">
+      <AppText fontSize={12} textColor={palette.white}>
         Còn lại
       </AppText>
-      <AppText fontFamily="Bold" textColor="#FFFFFF">
+      <AppText fontFamily="Bold" textColor={palette.white}>
         {countDownText(seconds)}
       </AppText>
     </LinearGradient>

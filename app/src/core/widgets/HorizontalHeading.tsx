@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppWidget';
+import { palette } from '../palette';
 
 export interface HorizontalHeadingProps {
   title: string;
@@ -12,12 +13,17 @@ export interface HorizontalHeadingProps {
 export function HorizontalHeading({ title, callback, showViewAll = true }: HorizontalHeadingProps) {
   return (
     <View style={styles.row}>
-      <AppText fontSize={18} textColor="#212121" fontFamily="Medium" style={styles.title}>
+      <AppText
+        fontSize={18}
+        textColor={palette.textPrimary}
+        fontFamily="Medium"
+        style={styles.title}
+      >
         {title}
       </AppText>
       {showViewAll ? (
         <Pressable accessibilityRole="link" onPress={callback} hitSlop={8}>
-          <AppText textColor="#757575" fontFamily="Medium">
+          <AppText textColor={palette.grey} fontFamily="Medium">
             Xem tất cả
           </AppText>
         </Pressable>

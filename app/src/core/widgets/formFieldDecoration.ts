@@ -1,6 +1,5 @@
 import type { TextInputProps } from 'react-native-paper';
-
-import { shopRed } from '../themes';
+import { palette } from '../palette';
 
 export type FormFieldDecoration = Pick<
   TextInputProps,
@@ -20,10 +19,10 @@ export type FormFieldDecoration = Pick<
 export function formFieldDecoration(label: string): FormFieldDecoration {
   return {
     label,
-    activeUnderlineColor: shopRed,
-    activeOutlineColor: shopRed,
-    cursorColor: shopRed,
-    selectionColor: `${shopRed}55`,
+    activeUnderlineColor: palette.shopRed,
+    activeOutlineColor: palette.shopRed,
+    cursorColor: palette.shopRed,
+    selectionColor: `${palette.shopRed}55`,
     theme: { fonts: { bodyLarge: { fontFamily: 'Regular', fontSize: 16 } } },
   };
 }

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
-import { shopOrange } from '../../themes';
 import type { IconProps } from './iconProps';
+import { palette } from '../../palette';
 
 /** The frame of our line icons: a 24-unit square, round 2-unit strokes in the icon's colour. */
 export function LineIcon({
   size = 24,
-  color = shopOrange,
+  color = palette.shopOrange,
   children,
 }: IconProps & { children: ReactNode }) {
   return (

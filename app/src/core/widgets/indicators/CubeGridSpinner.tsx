@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { shopRed } from '../../themes';
 import { phased, useLoop } from './useLoop';
+import { palette } from '../../palette';
 
 export interface CubeGridSpinnerProps {
   color?: string;
@@ -18,7 +18,7 @@ const pulse = (phase: number) =>
 
 /** A square of nine cubes that shrink and grow in a wave: the placeholder of pictures being loaded. */
 export function CubeGridSpinner({
-  color = shopRed,
+  color = palette.shopRed,
   size = 50,
   duration = 1200,
 }: CubeGridSpinnerProps) {

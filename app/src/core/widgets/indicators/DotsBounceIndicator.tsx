@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { shopRed } from '../../themes';
 import { phased, useLoop } from './useLoop';
+import { palette } from '../../palette';
 
 export interface DotsBounceIndicatorProps {
   color?: string;
@@ -17,7 +17,7 @@ const bounce = (phase: number) => (1 - Math.cos(phase * 2 * Math.PI)) / 2;
 
 /** Three dots that swell in turn: the app's "loading" sign. */
 export function DotsBounceIndicator({
-  color = shopRed,
+  color = palette.shopRed,
   size = 50,
   duration = 1400,
 }: DotsBounceIndicatorProps) {

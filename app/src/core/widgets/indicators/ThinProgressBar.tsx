@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { shopRed } from '../../themes';
 import { useLoop } from './useLoop';
+import { palette } from '../../palette';
 
 export interface ThinProgressBarProps {
   color?: string;
@@ -15,8 +15,8 @@ const SEGMENT = 0.4;
 
 /** A thin bar with a segment sliding across it, for work of unknown length. */
 export function ThinProgressBar({
-  color = shopRed,
-  trackColor = '#F4DDDC',
+  color = palette.shopRed,
+  trackColor = palette.progressTrack,
   height = 4,
 }: ThinProgressBarProps) {
   const [width, setWidth] = useState(0);

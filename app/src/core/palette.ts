@@ -1,0 +1,52 @@
+import { argbColor } from './argbColor';
+
+/**
+ * The shop's fixed colours by name, beside the two Material schemes of
+ * `themes.ts`. Screens take their colours from here or from the theme, never
+ * from a literal, so a colour is changed in one place.
+ */
+export const palette = {
+  /** The shop's red: status bar, brand text, buttons. */
+  shopRed: argbColor(0xff920f1f),
+  /** The shop's orange: tab icons, prices, the selected tab. */
+  shopOrange: argbColor(0xffe36414),
+  white: argbColor(0xffffffff),
+  black: argbColor(0xff000000),
+  /** White at 50 %: the round buttons laid over pictures. */
+  halfWhite: 'rgba(255, 255, 255, 0.5)',
+  /** White at 20 %: a progress track over a dark picture. */
+  faintWhite: 'rgba(255, 255, 255, 0.2)',
+  /** Titles, names and icons on white. */
+  textPrimary: argbColor(0xff212121),
+  /** The standard text's colour when a screen names none. */
+  textSecondary: argbColor(0xff5a5c5e),
+  /** Secondary lines: "Xem tất cả", the version text, bylines. */
+  grey: argbColor(0xff757575),
+  /** Struck prices, hints and disabled buttons. */
+  lightGrey: argbColor(0xff9e9e9e),
+  /** Borders of unselected chips and disabled accents. */
+  silver: argbColor(0xffbdbdbd),
+  /** Hairlines around pictures and cards. */
+  border: argbColor(0xffe0e0e0),
+  /** Dividers and picture placeholders. */
+  divider: argbColor(0xffeaeaea),
+  /** Chips and empty stars. */
+  chip: argbColor(0xffeeeeee),
+  /** Cells of the category grid and article cards. */
+  cell: argbColor(0xfff5f5f5),
+  /** The drawer's grey band. */
+  band: argbColor(0xfff1f1f1),
+  /** "Không tìm thấy sản phẩm" and good ratings. */
+  messageGreen: argbColor(0xff4caf50),
+  /** Poor ratings. */
+  alertRed: argbColor(0xfff44336),
+  /** Filled stars. */
+  amber: argbColor(0xffffc107),
+  /** The thin progress bar's track. */
+  progressTrack: argbColor(0xfff4dddc),
+  /** The Messenger logo's gradient. */
+  messengerBlue: argbColor(0xff2f7bff),
+  messengerPurple: argbColor(0xffa23bf5),
+  /** The countdown badge's shade, top to bottom. */
+  countdownShade: ['rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.87)'] as const,
+} as const;
