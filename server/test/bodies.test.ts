@@ -9,10 +9,10 @@ import { DEMO_CUSTOMER } from '../src/seed/accounts';
 import { startTestServer, type TestServer } from './harness';
 
 // Every body is read strictly: malformed JSON is a 400 with a JSON error, never a 5xx.
-// The conformance corpus lives in shared/ beside the repository.
+// The conformance corpus is kept in the repository's testdata/.
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const corpus = join(repositoryRoot, '..', 'shared', 'jsontestsuite', 'test_parsing');
+const corpus = join(repositoryRoot, 'testdata', 'jsontestsuite', 'test_parsing');
 const files = readdirSync(corpus)
   .filter((name) => name.endsWith('.json'))
   .sort();

@@ -375,8 +375,8 @@ describe('agreement with JSON.parse', () => {
 });
 
 describe('JSONTestSuite', () => {
-  // The conformance corpus sits in shared/, beside the repository.
-  const folder = path.resolve(__dirname, '../../../../../shared/jsontestsuite/test_parsing');
+  // The conformance corpus is kept in the repository's testdata/.
+  const folder = path.resolve(__dirname, '../../../../testdata/jsontestsuite/test_parsing');
   const decoder = new TextDecoder('utf-8');
   const files = (prefix: string) =>
     readdirSync(folder)
