@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -48,6 +49,39 @@ export interface CallOptions {
   /** The API key to send; null sends none. The shop's own key by default. */
   apiKey?: string | null;
   headers?: Record<string, string>;
+  /** The client address to call from, another one of the loopback network (127.0.0.2 …). */
+  from?: string;
+}
+
+/** A call from a chosen local address, which fetch cannot be told. */
+function callFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | Uint8Array | undefined,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { method, headers, localAddress }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', reject);
+      answer.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(answer.headers)) {
+          for (const one of [value ?? []].flat()) answerHeaders.append(name, one);
+        }
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: answer.statusCode,
+            headers: answerHeaders,
+          }),
+        );
+      });
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
 }
 
 export interface TestServer {
@@ -148,6 +182,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       headers.Authorization = `Bearer ${call.token}`;
     const typed = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
     if (call.body !== undefined && !typed) headers['Content-Type'] = 'application/json';
+    if (call.from !== undefined) {
+      return callFrom(call.from, `${address}${path}`, call.method ?? 'GET', headers, call.body);
+    }
     return fetch(`${address}${path}`, { method: call.method ?? 'GET', headers, body: call.body });
   };
 

@@ -5,7 +5,8 @@ import { DEMO_CUSTOMER } from '../src/seed/accounts';
 import { startTestServer, type TestServer } from './harness';
 
 // Password guessing and reset-mail floods are slowed per e-mail and per client address,
-// over a window of 15 minutes.
+// over a window of 15 minutes. Every try counts from the moment it arrives, so a burst
+// of parallel calls gets no more checks than a patient caller.
 
 describe('rate limits', () => {
   let server: TestServer;
@@ -17,6 +18,13 @@ describe('rate limits', () => {
   const signIn = (email: string, password: string) =>
     server.call(`/auth/v1/authenticate?${new URLSearchParams({ username: email, password })}`);
   const askForCode = (email: string) => server.call(`/auth/v1/reset-by-email?email=${email}`);
+  const statuses = async (calls: Promise<Response>[]) => {
+    const counts = new Map<number, number>();
+    for (const response of await Promise.all(calls)) {
+      counts.set(response.status, (counts.get(response.status) ?? 0) + 1);
+    }
+    return Object.fromEntries([...counts].sort(([a], [b]) => a - b));
+  };
 
   it('stops sign-in to an e-mail after five wrong passwords, until the window has passed', async () => {
     for (let i = 0; i < 5; i++)
@@ -38,6 +46,69 @@ describe('rate limits', () => {
         assert.equal((await signIn(DEMO_CUSTOMER.email, 'sai')).status, 401);
       assert.equal((await signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).status, 200);
     }
+  });
+
+  const bursts: [string, () => Promise<Response>[], Record<number, number>][] = [
+    [
+      '100 parallel wrong passwords get five checks',
+      () => Array.from({ length: 100 }, (_, i) => signIn(DEMO_CUSTOMER.email, `sai-${i}`)),
+      { 401: 5, 429: 95 },
+    ],
+    [
+      'the right password hidden among 60 parallel guesses is not checked',
+      () => [
+        ...Array.from({ length: 59 }, (_, i) => signIn(DEMO_CUSTOMER.email, `sai-${i}`)),
+        signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password),
+      ],
+      { 401: 5, 429: 55 },
+    ],
+    [
+      '100 parallel guesses at many e-mails from one address get twenty checks',
+      () => Array.from({ length: 100 }, (_, i) => signIn(`khach${i}@example.com`, 'sai')),
+      { 401: 20, 429: 80 },
+    ],
+    [
+      '50 parallel wrong reset codes get twenty checks',
+      () =>
+        Array.from({ length: 50 }, (_, i) =>
+          server.call(
+            `/auth/v1/update-password?email=khach${i}@example.com&token=000000&password=MatKhauMoi`,
+            { method: 'POST' },
+          ),
+        ),
+      { 400: 20, 429: 30 },
+    ],
+    [
+      '20 parallel reset mails to one e-mail send three',
+      () => Array.from({ length: 20 }, () => askForCode(DEMO_CUSTOMER.email)),
+      { 200: 3, 429: 17 },
+    ],
+  ];
+  for (const [name, burst, expected] of bursts) {
+    it(`counts a burst before checking: ${name}`, async () => {
+      assert.deepEqual(await statuses(burst()), expected);
+    });
+  }
+
+  it('lets the owner sign in from an address that has not failed, after strangers used up the e-mail', async () => {
+    const stranger = '127.0.0.1';
+    for (let i = 0; i < 5; i++)
+      assert.equal((await signIn(DEMO_CUSTOMER.email, `sai-${i}`)).status, 401);
+    const query = (password: string) =>
+      `/auth/v1/authenticate?${new URLSearchParams({ username: DEMO_CUSTOMER.email, password })}`;
+    const from = (address: string, password: string) =>
+      server.call(query(password), { from: address });
+    assert.equal((await from(stranger, DEMO_CUSTOMER.password)).status, 429);
+    assert.equal((await from('127.0.0.2', DEMO_CUSTOMER.password)).status, 200);
+    // The good sign-in has cleared the e-mail's count.
+    for (let i = 0; i < 5; i++) assert.equal((await from(stranger, `sai-${i}`)).status, 401);
+    // While it is used up, each further address gets one try, and a burst from it one check.
+    assert.deepEqual(await statuses(Array.from({ length: 10 }, () => from('127.0.0.3', 'sai'))), {
+      401: 1,
+      429: 9,
+    });
+    assert.equal((await from('127.0.0.3', DEMO_CUSTOMER.password)).status, 429);
+    assert.equal((await from('127.0.0.4', DEMO_CUSTOMER.password)).status, 200);
   });
 
   it('stops one address trying many e-mails after twenty failures', async () => {

@@ -1,8 +1,10 @@
 import type { Clock } from '../deps';
+import { HttpError } from '../http/HttpError';
 
 /**
- * Counts events per key over a sliding window, in memory. Enough for one server
- * process; the counts start again when it restarts.
+ * Counts attempts per key over a sliding window, in memory. Enough for one server
+ * process; the counts start again when it restarts. An attempt is counted when it
+ * begins, before any work, so that calls racing each other cannot get past the limit.
  */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>();
@@ -28,6 +30,13 @@ export class RateLimiter {
     if (this.events.size > 10_000) this.sweep();
   }
 
+  /** Takes back one attempt of the key: the call it counted turned out well. */
+  release(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length > 0) this.events.set(key, times);
+  }
+
   forget(key: string): void {
     this.events.delete(key);
   }
@@ -42,4 +51,21 @@ export class RateLimiter {
   private sweep(): void {
     for (const key of [...this.events.keys()]) this.recent(key);
   }
+}
+
+export function tooMany(retryAfter: number): HttpError {
+  return new HttpError(429, 'too_many_requests', 'Bạn đã thử quá nhiều lần, xin thử lại sau', {
+    'retry-after': String(retryAfter),
+  });
+}
+
+/**
+ * Counts one attempt with every limiter, or with none of them and refuses the call
+ * (429 with the wait) while any has used up its window for its key. It runs before
+ * anything is awaited, so of a burst only as many calls as the limit get through.
+ */
+export function takeTurn(checks: readonly (readonly [RateLimiter, string])[]): void {
+  const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.retryAfter(key)));
+  if (wait > 0) throw tooMany(wait);
+  for (const [limiter, key] of checks) limiter.record(key);
 }

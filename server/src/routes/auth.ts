@@ -16,7 +16,7 @@ import {
 } from '../accounts/customers';
 import { sha256 } from '../accounts/digest';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { RateLimiter } from '../accounts/RateLimiter';
+import { RateLimiter, takeTurn } from '../accounts/RateLimiter';
 import { isUniqueViolation } from '../db/dialect';
 import type { AppDeps } from '../deps';
 import { badRequest, HttpError, notFound } from '../http/HttpError';
@@ -30,18 +30,6 @@ const WINDOW_SECONDS = 15 * 60;
 const RESET_CODE_SECONDS = 15 * 60;
 const RESET_CODE_ATTEMPTS = 5;
 
-function tooMany(retryAfter: number): HttpError {
-  return new HttpError(429, 'too_many_requests', 'Bạn đã thử quá nhiều lần, xin thử lại sau', {
-    'retry-after': String(retryAfter),
-  });
-}
-
-/** Refuses the call while any of the limiters has used up its window for its key. */
-function checkLimits(checks: readonly (readonly [RateLimiter, string])[]): void {
-  const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.retryAfter(key)));
-  if (wait > 0) throw tooMany(wait);
-}
-
 const wrongCredentials = () =>
   new HttpError(401, 'wrong_credentials', 'Sai địa chỉ email hoặc mật khẩu');
 
@@ -50,34 +38,48 @@ const codeDigest = (customerId: number, code: string) => sha256(`${customerId}:$
 
 export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const { db, clock, tokens } = deps;
-  const signInFailures = {
+  // Sign-in tries, counted before the password is checked; a good sign-in takes its own back.
+  const signInTries = {
     byEmail: new RateLimiter(clock, 5, WINDOW_SECONDS),
     byAddress: new RateLimiter(clock, 20, WINDOW_SECONDS),
+    /** Once an e-mail has had its tries, only an address that has not tried it yet gets one. */
+    byAddressAndEmail: new RateLimiter(clock, 1, WINDOW_SECONDS),
   };
   const resetRequests = {
     byEmail: new RateLimiter(clock, 3, WINDOW_SECONDS),
     byAddress: new RateLimiter(clock, 10, WINDOW_SECONDS),
   };
-  const codeFailures = new RateLimiter(clock, 20, WINDOW_SECONDS);
+  const codeTries = new RateLimiter(clock, 20, WINDOW_SECONDS);
   const apple = new AppleVerifier(deps.settings, clock);
 
   app.get('/auth/v1/authenticate', async (request, reply) => {
     const email = normalEmail(queryText(request, 'username'));
     const password = queryText(request, 'password');
-    checkLimits([
-      [signInFailures.byEmail, email],
-      [signInFailures.byAddress, request.ip],
-    ]);
+    // The owner of an e-mail that strangers have guessed at still signs in from an
+    // address of their own; each address that has tried it waits for the window.
+    const pair = `${request.ip} ${email}`;
+    if (signInTries.byEmail.retryAfter(email) === 0) {
+      takeTurn([
+        [signInTries.byEmail, email],
+        [signInTries.byAddress, request.ip],
+      ]);
+      signInTries.byAddressAndEmail.record(pair);
+    } else {
+      takeTurn([
+        [signInTries.byAddressAndEmail, pair],
+        [signInTries.byAddress, request.ip],
+      ]);
+    }
     const customer = await findCustomerByEmail(db, email);
     if (
       !(await verifyPassword(password, customer?.password_hash ?? null)) ||
       customer === undefined
     ) {
-      signInFailures.byEmail.record(email);
-      signInFailures.byAddress.record(request.ip);
       throw wrongCredentials();
     }
-    signInFailures.byEmail.forget(email);
+    signInTries.byEmail.forget(email);
+    signInTries.byAddressAndEmail.forget(pair);
+    signInTries.byAddress.release(request.ip);
     return sendJson(reply, sessionAnswer(customer, await tokens.startSession(customer.id), false));
   });
 
@@ -143,12 +145,10 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
   app.get('/auth/v1/reset-by-email', async (request, reply) => {
     const email = normalEmail(queryText(request, 'email'));
     checkEmail(email);
-    checkLimits([
+    takeTurn([
       [resetRequests.byEmail, email],
       [resetRequests.byAddress, request.ip],
     ]);
-    resetRequests.byEmail.record(email);
-    resetRequests.byAddress.record(request.ip);
     const customer = await findCustomerByEmail(db, email);
     if (customer === undefined) throw notFound('Không tìm thấy địa chỉ email');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -174,12 +174,9 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
     const email = normalEmail(queryText(request, 'email'));
     const code = queryText(request, 'token');
     const password = queryText(request, 'password');
-    checkLimits([[codeFailures, request.ip]]);
     checkPassword(password);
-    const refused = () => {
-      codeFailures.record(request.ip);
-      return new HttpError(400, 'invalid_code', 'Mã không đúng hoặc đã hết hạn');
-    };
+    takeTurn([[codeTries, request.ip]]);
+    const refused = () => new HttpError(400, 'invalid_code', 'Mã không đúng hoặc đã hết hạn');
     const customer = await findCustomerByEmail(db, email);
     if (customer === undefined) throw refused();
     // Each try uses up one attempt before the code is compared, so racing tries count too.
@@ -206,6 +203,7 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
       .where('id', '=', customer.id)
       .execute();
     await tokens.endSessions(customer.id);
+    codeTries.release(request.ip);
     return sendJson(reply, '{"success":true}');
   });
 }
