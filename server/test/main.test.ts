@@ -95,6 +95,9 @@ describe('the server process', () => {
       const log = first.output();
       assert.match(log, /\[dev outbox\] to demo@huongsen\.example/);
       assert.match(log, /password=\*\*\*/);
+      // Request lines name no customer's e-mail; only the dev outbox says whom it wrote to.
+      assert.match(log, /authenticate\?username=\*\*\*/);
+      assert.match(log, /reset-by-email\?email=\*\*\*/);
       for (const secret of [DEMO_CUSTOMER.password, session.rtoken ?? '', session.token ?? '']) {
         assert.ok(!log.includes(secret), `the log holds ${secret}`);
       }

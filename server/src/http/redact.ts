@@ -1,7 +1,7 @@
-/** Query keys whose values never reach a log line. */
-const SECRET_KEYS = new Set(['password', 'token', 'code', 'rtoken']);
+/** Query keys whose values never reach a log line: secrets, and the customers' e-mails. */
+const SECRET_KEYS = new Set(['password', 'token', 'code', 'rtoken', 'username', 'email']);
 
-/** The URL with the values of secret query keys replaced by "***". */
+/** The URL with the values of secret and personal query keys replaced by "***". */
 export function redactUrl(url: string): string {
   const question = url.indexOf('?');
   if (question < 0) return url;
