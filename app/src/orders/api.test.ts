@@ -58,6 +58,7 @@ describe('loadOrders', () => {
     app.server.route('GET', path, { status: 401 });
     app.server.route('GET', '/auth/v1/refresh', { status: 403 });
     expect(await loadOrders('42')).toBeNull();
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
     expect(app.log.at(-1)).toBe('Request failed with status: 401.');
   });
 

@@ -228,11 +228,21 @@ describe('token renewal on 401', () => {
     app.server.route('GET', '/auth/v1/refresh', reply);
     const result = await sendRequest(url('/account/v1/profile'));
     expect(result).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(app.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /account/v1/profile',
+      'GET /auth/v1/refresh?user_id=42&token=old-rtoken',
+    ]);
+    expect(
+      headerSequence(app.server.requestsTo('/auth/v1/refresh')[0]!, [
+        'content-type',
+        'api-key',
+        'authorization',
+      ]),
+    ).toEqual([['API-Key', TEST_API_KEY]]);
     expect(authenticationStateBloc.auth).toMatchObject({
       token: 'old-token',
       rtoken: 'old-rtoken',
     });
-    expect(app.server.requestsTo('/account/v1/profile')).toHaveLength(1);
   });
 
   test('without a refresh token the renewal fails without a call', async () => {
