@@ -101,14 +101,18 @@ describe('ResponseCache', () => {
     expect(cache.size).toBe(1);
   });
 
-  test.each([201, 301, 404, 503])('status %i raises and stores nothing', async (status) => {
-    server.route('GET', '/a', { status, body: 'nope' });
-    const cache = newCache();
-    await expect(cache.getFile(`${server.url}/a`, {})).rejects.toThrow(
-      `Invalid statusCode: ${status}`,
-    );
-    expect(cache.size).toBe(0);
-  });
+  // 304 here has no stored body to keep.
+  test.each([201, 203, 204, 301, 304, 401, 404, 500, 503])(
+    'status %i raises and stores nothing',
+    async (status) => {
+      server.route('GET', '/a', { status, body: 'nope' });
+      const cache = newCache();
+      await expect(cache.getFile(`${server.url}/a`, {})).rejects.toThrow(
+        `Invalid statusCode: ${status}`,
+      );
+      expect(cache.size).toBe(0);
+    },
+  );
 
   test('keeps at most the newest 200 entries, the least recently used leave first', async () => {
     server.route('GET', '/p', (request) => ({ body: request.query.get('n') ?? '' }));
@@ -159,16 +163,22 @@ describe('ResponseCache', () => {
 
   test('emptyCache forgets every entry and keeps nothing of a download still running', async () => {
     let release: () => void = () => undefined;
+    let reached: () => void = () => undefined;
+    const atServer = new Promise<void>((resolve) => (reached = resolve));
     server.route(
       'GET',
       '/late',
-      () => new Promise((resolve) => (release = () => resolve({ body: 'late' }))),
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ body: 'late' });
+          reached();
+        }),
     );
     server.route('GET', '/a', { body: 'x' });
     const cache = newCache();
     await cache.getFile(`${server.url}/a`, {});
     const late = cache.getFile(`${server.url}/late`, {});
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await atServer;
     await cache.emptyCache();
     release();
     expect(await late).toBe('late');
