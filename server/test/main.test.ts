@@ -18,6 +18,8 @@ interface Running {
   child: ChildProcess;
   url: string;
   output(): string;
+  /** The output once it matches `pattern`; fails when it does not within `withinMs`. */
+  outputMatching(pattern: RegExp, withinMs?: number): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -28,16 +30,38 @@ function startMain(env: Record<string, string>): Promise<Running> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const onOutput = new Set<() => void>();
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   return new Promise((resolveStart, rejectStart) => {
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
+      for (const check of onOutput) check();
       const url = /Shop server listening on (http:\/\/\S+)/.exec(output)?.[1];
       if (url !== undefined) {
         resolveStart({
           child,
           url,
           output: () => output,
+          outputMatching: (pattern, withinMs = 10_000) =>
+            new Promise((resolveMatch, rejectMatch) => {
+              const check = () => {
+                if (!pattern.test(output)) return;
+                settle();
+                resolveMatch(output);
+              };
+              const timer = setTimeout(() => {
+                settle();
+                rejectMatch(
+                  new Error(`no ${pattern} in the log within ${withinMs} ms:\n${output}`),
+                );
+              }, withinMs);
+              const settle = () => {
+                clearTimeout(timer);
+                onOutput.delete(check);
+              };
+              onOutput.add(check);
+              check();
+            }),
           stop: async () => {
             child.kill('SIGTERM');
             await exited;
@@ -91,9 +115,8 @@ describe('the server process', () => {
         { headers },
       );
       assert.equal(reset.status, 200);
-      await new Promise((wait) => setTimeout(wait, 100));
-      const log = first.output();
-      assert.match(log, /\[dev outbox\] to demo@huongsen\.example/);
+      // The mail is written while the reset is answered, after the request lines read below.
+      const log = await first.outputMatching(/\[dev outbox\] to demo@huongsen\.example/);
       assert.match(log, /password=\*\*\*/);
       // Request lines name no customer's e-mail; only the dev outbox says whom it wrote to.
       assert.match(log, /authenticate\?username=\*\*\*/);
