@@ -21,7 +21,8 @@ import { parseJson } from '../../app/src/core/json/strictJson';
 import type { MtAuthenticationModel } from '../../app/src/core/session/MtAuthenticationModel';
 import { encodeQuery } from '../../app/src/core/transport/query';
 import { runningReductionEnd, type PriceTerms } from '../src/catalog/pricing';
-import { foldSearchText } from '../src/catalog/searchText';
+import { MAX_SEARCH_WORDS } from '../src/catalog/productList';
+import { foldSearchText, searchWords } from '../src/catalog/searchText';
 import { DEMO_CUSTOMER } from '../src/seed/accounts';
 import { buildCatalog, REDUCTION_PERIOD_SECONDS } from '../src/seed/catalog';
 import { startTestServer, type TestServer } from './harness';
@@ -260,7 +261,17 @@ describe('the catalog API', () => {
     });
 
     it('use page size 10 and the newest first when neither is given', async () => {
-      assert.deepEqual(titles(await products([['page', '0']])), titles(all.slice(0, 10)));
+      const rows = await server.shop.deps.db
+        .selectFrom('products')
+        .select(['id', 'created_at'])
+        .execute();
+      const created = new Map(rows.map((row) => [row.id, row.created_at]));
+      const newest = rows.map((row) => row.created_at).sort((a, b) => b - a);
+      const page = await products([['page', '0']]);
+      assert.deepEqual(
+        page.map((product) => created.get(product.id)),
+        newest.slice(0, 10),
+      );
     });
 
     it('ignore the time stamp, which only makes the app ask again', async () => {
@@ -419,55 +430,74 @@ describe('the catalog API', () => {
         ['query', text],
       ]);
 
-    it('finds names with or without accents and in any case', async () => {
-      const expected = titles(
-        all.filter((product) => foldSearchText(product.title).includes('ao thun')),
-      );
-      assert.ok(
-        expected.includes('Áo thun nam cổ tròn') && expected.includes('Áo thun nữ cotton basic'),
-      );
-      for (const text of ['áo thun', 'ÁO THUN', 'ao thun', '  Áo   thun ']) {
-        assert.deepEqual(
-          titles(await search(text, 'title-ascending')).sort(collator.compare),
-          expected.sort(collator.compare),
-          text,
-        );
-      }
-    });
+    /**
+     * What a search finds: names holding, for each word of the query, a word it begins;
+     * a query of marks alone finds nothing.
+     */
+    const model = (text: string) => {
+      const wanted = searchWords(text);
+      if (wanted.length === 0) return [];
+      return titles(
+        all.filter((product) => {
+          const words = searchWords(product.title);
+          return wanted.every((word) => words.some((own) => own.startsWith(word)));
+        }),
+      ).sort(collator.compare);
+    };
 
-    it('matches "đ" and "d" alike', async () => {
-      const found = titles(await search('dam'));
-      assert.ok(
-        found.includes('Đầm suông linen tay lỡ') && found.includes('Váy đầm hoa nhí cổ vuông'),
-      );
-    });
-
-    it('asks for every word, in any order', async () => {
-      const found = titles(await search('tròn cổ'));
-      assert.deepEqual(found, ['Áo thun nam cổ tròn']);
-    });
+    // The same table runs on SQLite and PostgreSQL: both indexes answer as the model does.
+    const found: [string, string, string[] | null][] = [
+      ['accents', 'áo thun', null],
+      ['capitals', 'ÁO THUN', null],
+      ['no accents', 'ao thun', null],
+      ['spaces around and between', '  Áo   thun ', null],
+      ['the start of a word', 'ao th', null],
+      ['"đ" as "d"', 'dam', null],
+      ['letters and their marks apart', 'Tra\u0300 o\u0302 long', ['Trà ô long Bảo Lộc']],
+      ['every word, in any order', 'tròn cổ', ['Áo thun nam cổ tròn']],
+      ['digits', '1,8 lít', ['Nồi cơm điện tử 1,8 lít']],
+      ['a word beside a mark', '100%', ['Kem dưỡng ẩm 100% lô hội']],
+      ['a word that only ends a word of the name', 'hun', []],
+      ['marks alone', '%', []],
+      ['the LIKE wildcard "_"', '_', []],
+      ['the escape mark "\\"', '\\', []],
+      ['an SQL injection', "' OR 1=1 --", []],
+      ['a quote', "'", []],
+      ['full-text operators', 'ao* OR thun NEAR(x) -quan & | !', []],
+      ['a name that is not sold', 'máy bay', []],
+    ];
+    for (const [name, text, expected] of found) {
+      it(`finds by ${name}: "${text}"`, async () => {
+        const answer = titles(await search(text, 'title-ascending')).sort(collator.compare);
+        assert.deepEqual(answer, model(text));
+        if (expected !== null) assert.deepEqual(answer, expected);
+        else assert.ok(answer.length > 1, `"${text}" finds too little to tell`);
+      });
+    }
 
     it('puts names that begin with the words first when sorted by relevance', async () => {
-      const found = titles(await search('áo'));
-      const begins = found.filter((title) => foldSearchText(title).startsWith('ao'));
+      const found = titles(await search('bộ'));
+      const begins = found.filter((title) => foldSearchText(title).startsWith('bo'));
       assert.ok(begins.length > 0 && begins.length < found.length);
       assert.deepEqual(found.slice(0, begins.length), begins);
     });
 
-    const literal: [string, string, string[]][] = [
-      ['an SQL injection', "' OR 1=1 --", []],
-      ['a quote', "'", []],
-      ['the LIKE wildcard "%"', '%', ['Kem dưỡng ẩm 100% lô hội']],
-      ['the LIKE wildcard "_"', '_', []],
-      ['the escape mark "\\"', '\\', []],
-      ['a percent sign inside a word', '0%', ['Kem dưỡng ẩm 100% lô hội']],
-      ['a name that is not sold', 'máy bay', []],
-    ];
-    for (const [name, text, expected] of literal) {
-      it(`takes ${name} as plain text`, async () => {
-        assert.deepEqual(titles(await search(text)), expected);
-      });
-    }
+    it('refuses a query of more words than a name holds, naming the key', async () => {
+      const words = Array.from({ length: 1000 }, (_, n) => `tu${n}`).join(' ');
+      for (const [text, status] of [
+        [words, 400],
+        [words.split(' ').slice(0, MAX_SEARCH_WORDS).join(' '), 200],
+        [Array.from({ length: 1000 }, () => 'áo').join(' '), 200],
+      ] as const) {
+        const response = await server.call(
+          `/catalog/v1/products?${new URLSearchParams({ query: text })}`,
+        );
+        assert.equal(response.status, status);
+        const body = parseJson(await response.text());
+        if (status === 400)
+          assert.match(String((body as Record<string, unknown>).message), /"query"/);
+      }
+    });
 
     it('leaves the catalog untouched by an injection attempt', async () => {
       await search("'; DROP TABLE products; --");

@@ -1,10 +1,11 @@
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 
+import { dialectOf } from '../db/dialect';
 import type { Database } from '../db/schema';
 import { badRequest } from '../http/HttpError';
 import type { CatalogDirectory } from './catalogDirectory';
 import { ID, manyValues, singleValue, wholeNumber, type Query } from './queryValues';
-import { containsPattern, foldSearchText, startsWithPattern } from './searchText';
+import { containsPattern, searchWords, startsWithPattern } from './searchText';
 
 // Which products a list shows, and in what order: the query keys of the product
 // lists, read strictly, and the one query that picks a page of product ids.
@@ -36,13 +37,18 @@ export function isPersonalList(value: string): value is PersonalList {
 export const COLLECTION_SIZE = 24;
 /** The cart refreshes all its lines in one page. */
 const MAX_PAGE_SIZE = 10000;
+/** More words than a name holds find nothing, and would only make the text index work. */
+export const MAX_SEARCH_WORDS = 20;
 
 export interface ProductListParams {
   page: number;
   pageSize: number;
   sort: SortKey;
-  /** the folded search words; all must occur in the name */
-  words: string[];
+  /**
+   * the search words; each must begin a word of the name. Null for a query of marks
+   * alone ("%"), which no name is found by.
+   */
+  words: string[] | null;
   /** the category with its subcategories; null for any */
   categoryIds: number[] | null;
   vendorIds: number[] | null;
@@ -67,6 +73,13 @@ export function customerIdParam(query: Query): number | null {
   return value !== undefined && ID.test(value) ? Number(value) : null;
 }
 
+function readSearchWords(text: string): string[] | null {
+  const words = [...new Set(searchWords(text))];
+  if (words.length > MAX_SEARCH_WORDS)
+    throw badRequest(`Tham số "query" có nhiều nhất ${MAX_SEARCH_WORDS} từ`);
+  return words.length === 0 && text.trim() !== '' ? null : words;
+}
+
 export function readProductListParams(
   query: Query,
   directory: CatalogDirectory,
@@ -88,9 +101,7 @@ export function readProductListParams(
     page: wholeNumber(query, 'page', 0, 0, 1_000_000),
     pageSize: wholeNumber(query, 'page_size', 10, 1, MAX_PAGE_SIZE),
     sort: sort as SortKey,
-    words: foldSearchText(singleValue(query, 'query') ?? '')
-      .split(' ')
-      .filter((word) => word !== ''),
+    words: readSearchWords(singleValue(query, 'query') ?? ''),
     categoryIds,
     vendorIds: ids(query, 'vendors'),
     productIds: ids(query, 'product'),
@@ -109,6 +120,17 @@ export function effectivePriceSql(now: number): Expression<number> {
 const like = (column: string, pattern: string) =>
   sql<SqlBool>`${sql.ref(column)} like ${pattern} escape '\\'`;
 
+/** Names holding a word that begins with each of `words` (plain letters and digits), by the text index. */
+function namesFound(db: Kysely<Database>, words: readonly string[]): Expression<SqlBool> {
+  if (dialectOf(db) === 'postgres') {
+    const terms = words.map((word) => `${word}:*`).join(' & ');
+    return sql<SqlBool>`to_tsvector('simple', search_text) @@ to_tsquery('simple', ${terms})`;
+  }
+  const terms = words.map((word) => `"${word}"*`).join(' ');
+  return sql<SqlBool>`products.id in
+    (select rowid from products_search where products_search match ${terms})`;
+}
+
 /** The ids of one page of products, in list order; `list` limits them to a customer's list. */
 export async function selectProductIds(
   db: Kysely<Database>,
@@ -123,7 +145,8 @@ export async function selectProductIds(
   }
   if (params.vendorIds !== null) query = query.where('vendor_id', 'in', params.vendorIds);
   if (params.productIds !== null) query = query.where('products.id', 'in', params.productIds);
-  for (const word of params.words) query = query.where(like('search_text', containsPattern(word)));
+  if (params.words === null) return [];
+  if (params.words.length > 0) query = query.where(namesFound(db, params.words));
   if (params.collection !== null) {
     const rank = params.collection === 'new' ? 'ranked.created_at' : 'ranked.sales_count';
     query = query.where('products.id', 'in', (eb) =>

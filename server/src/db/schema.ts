@@ -114,7 +114,7 @@ export interface ProductsTable {
   id: number;
   title: string;
   handle: string;
-  /** The title folded for accent-free search (../catalog/searchText). */
+  /** The title's words, folded for accent-free search (../catalog/searchText). */
   search_text: string;
   /** Position of the title in Vietnamese alphabetical order, so both databases sort alike. */
   title_rank: number;
