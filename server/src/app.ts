@@ -4,10 +4,12 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { DecodeError } from '../../app/src/core/json/codec';
+import { INVALID_INPUT_MESSAGE, isInvalidInput } from './db/dialect';
 import type { AppDeps } from './deps';
 import { setCustomerOf } from './http/access';
 import { installStrictJsonBodies } from './http/body';
 import { HttpError } from './http/HttpError';
+import { installInputChecks } from './http/input';
 import { redactUrl } from './http/redact';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
@@ -58,6 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     maxAge: 86400,
   });
   installStrictJsonBodies(app);
+  installInputChecks(app);
 
   const apiKey = digest(deps.settings.shopApiKey);
   app.addHook('onRequest', async (request) => {
@@ -89,6 +92,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     }
     if (error instanceof DecodeError || error instanceof SyntaxError) {
       return reply.code(400).send({ error: 'bad_request', message: error.message });
+    }
+    if (isInvalidInput(error)) {
+      // A value the checks at the door let through: worth a look, but the caller's fault.
+      request.log.warn(
+        { url: redactUrl(request.url), code: (error as { code?: string }).code },
+        'the database refused a value',
+      );
+      return reply.code(400).send({ error: 'bad_request', message: INVALID_INPUT_MESSAGE });
     }
     const status =
       'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -116,7 +116,8 @@ describe('the server process', () => {
       );
       assert.equal(reset.status, 200);
       // The mail is written while the reset is answered, after the request lines read below.
-      const log = await first.outputMatching(/\[dev outbox\] to demo@huongsen\.example/);
+      await first.outputMatching(/\[dev outbox\] to demo@huongsen\.example/);
+      const log = await first.outputMatching(/"url":"\/auth\/v1\/reset-by-email\?/);
       assert.match(log, /password=\*\*\*/);
       // Request lines name no customer's e-mail; only the dev outbox says whom it wrote to.
       assert.match(log, /authenticate\?username=\*\*\*/);

@@ -224,3 +224,65 @@ describe("another customer's id in a path", () => {
     assert.equal(own.status, 200);
   });
 });
+
+describe('URLs holding what no column takes', () => {
+  let server: TestServer;
+  let demo: MtAuthenticationModel;
+  before(async () => {
+    server = await startTestServer();
+    demo = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  });
+  after(() => server.close());
+
+  /** name, method, path, status, the parameter a 400 names */
+  const cases = (): [string, string, string, number, string][] => [
+    ['a search', 'GET', '/catalog/v1/products?query=c%C3%A0%00ph%C3%AA', 400, 'query'],
+    ['a category parent', 'GET', '/catalog/v1/categories?parent=1%00', 400, 'parent'],
+    [
+      'a sign-in e-mail',
+      'GET',
+      '/auth/v1/authenticate?username=a%00%40b.vn&password=x',
+      400,
+      'username',
+    ],
+    ['a reset e-mail', 'GET', '/auth/v1/reset-by-email?email=a%00%40b.vn', 400, 'email'],
+    [
+      'a new password',
+      'POST',
+      '/auth/v1/update-password?email=a%40b.vn&token=123456&password=matkhau%00moi',
+      400,
+      'password',
+    ],
+    ['a refresh token', 'GET', `/auth/v1/refresh?user_id=${demo.id}&token=a%00b`, 400, 'token'],
+    ['a country in the path', 'GET', '/location/v1/countries/V%00N/provinces', 400, 'countryId'],
+    [
+      'a list in the path',
+      'GET',
+      `/customer/v1/customers/${demo.id}/lists/wish%00list/products`,
+      400,
+      'listId',
+    ],
+    ['a province id of 2^31', 'GET', '/location/v1/province/2147483648/cities', 404, ''],
+    ['a product id of 2^31', 'GET', '/catalog/v1/products/2147483648', 404, ''],
+    [
+      'an address id of 2^31',
+      'DELETE',
+      `/customer/v1/customers/${demo.id}/addresses/2147483648`,
+      404,
+      '',
+    ],
+  ];
+
+  it('answers with a JSON error naming the parameter, never 5xx', async () => {
+    for (const [name, method, path, status, key] of cases()) {
+      const response = await server.call(path, { method, token: demo.token });
+      const text = await response.text();
+      assert.equal(response.status, status, `${name}: ${text}`);
+      const { message } = JSON.parse(text) as { message: unknown };
+      assert.equal(typeof message, 'string', name);
+      if (key !== '') assert.ok((message as string).includes(`"${key}"`), `${name}: ${text}`);
+    }
+    // None of them counted as a sign-in try.
+    assert.equal((await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).id, demo.id);
+  });
+});

@@ -45,3 +45,19 @@ export function isUniqueViolation(error: unknown): boolean {
     code === '23505'
   );
 }
+
+/**
+ * The database refused a value given to it (PostgreSQL's data exceptions, such as a NUL
+ * in a text or a number out of a column's range; SQLite's too large or mistyped value):
+ * the caller's input was wrong, the shop is not at fault.
+ */
+export function isInvalidInput(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  const code = (error as { code: unknown }).code;
+  return (
+    typeof code === 'string' &&
+    (/^22[0-9A-Z]{3}$/.test(code) || code === 'SQLITE_TOOBIG' || code === 'SQLITE_MISMATCH')
+  );
+}
+
+export const INVALID_INPUT_MESSAGE = 'Dữ liệu gửi lên không hợp lệ';

@@ -4,12 +4,14 @@ import type { Codec } from '../../../app/src/core/json/codec';
 import type { JsonValue } from '../../../app/src/core/json/JsonValue';
 import { parseJson } from '../../../app/src/core/json/strictJson';
 import { badRequest, HttpError } from './HttpError';
+import { checkBodyValues } from './input';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * JSON bodies are read with the app's strict reader (integers apart from reals), from
- * well-formed UTF-8 only. An empty body is no body: the app sends "Content-Type:
+ * well-formed UTF-8 only, and may hold no value that a column cannot take. An empty
+ * body is no body: the app sends "Content-Type:
  * application/json" with every call, an empty DELETE or POST included.
  */
 export function installStrictJsonBodies(app: FastifyInstance): void {
@@ -26,14 +28,23 @@ export function installStrictJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
+    let body: JsonValue;
     try {
-      done(null, parseJson(text));
+      body = parseJson(text);
     } catch (error) {
       done(
         new HttpError(400, 'bad_json', `JSON không hợp lệ: ${(error as Error).message}`),
         undefined,
       );
+      return;
     }
+    try {
+      checkBodyValues(body);
+    } catch (error) {
+      done(error as HttpError, undefined);
+      return;
+    }
+    done(null, body);
   });
 }
 

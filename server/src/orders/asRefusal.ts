@@ -1,4 +1,5 @@
 import { DecodeError } from '../../../app/src/core/json/codec';
+import { INVALID_INPUT_MESSAGE, isInvalidInput } from '../db/dialect';
 import { HttpError } from '../http/HttpError';
 import { OrderErrorCode, OrderRefusal } from './OrderRefusal';
 
@@ -12,6 +13,9 @@ export function asRefusal(error: unknown): OrderRefusal | null {
   if (error instanceof OrderRefusal) return error;
   if (error instanceof DecodeError || error instanceof SyntaxError) {
     return new OrderRefusal(400, OrderErrorCode.BadRequest, error.message);
+  }
+  if (isInvalidInput(error)) {
+    return new OrderRefusal(400, OrderErrorCode.BadRequest, INVALID_INPUT_MESSAGE);
   }
   if (!(error instanceof Error)) return null;
   const status =

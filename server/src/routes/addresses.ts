@@ -14,6 +14,7 @@ import { readBody } from '../http/body';
 import { badRequest, notFound } from '../http/HttpError';
 import { sendJson } from '../http/sendJson';
 import { addressRecord } from '../addresses/addressRecord';
+import { ID } from '../catalog/queryValues';
 
 // The signed-in customer's address book. A POST with "id" 0 adds an address, with the
 // id of one of the customer's addresses replaces it.
@@ -137,7 +138,7 @@ export async function addressRoutes(app: FastifyInstance, deps: AppDeps): Promis
     async (request, reply) => {
       const customerId = ownCustomerId(request, request.params.customerId);
       const { addressId } = request.params;
-      if (!/^\d{1,15}$/.test(addressId)) throw notFound('Không tìm thấy địa chỉ');
+      if (!ID.test(addressId)) throw notFound('Không tìm thấy địa chỉ');
       const deleted = await db
         .deleteFrom('addresses')
         .where('id', '=', Number(addressId))
