@@ -63,21 +63,36 @@ describe('registration', () => {
     await server.signIn('HANG.VU@example.com', 'matkhau-hang');
   });
 
-  const refused: [string, string][] = [
-    ['a body without "password"', '{"email":"a@example.com","fullname":"A"}'],
-    ['a name that is not text', '{"email":"a@example.com","fullname":5,"password":"123456"}'],
-    ['a list instead of an object', '[]'],
-    ['an empty name', signUpBody('   ', 'a@example.com', '123456')],
-    ['a password of five characters', signUpBody('A', 'a@example.com', '12345')],
-    ['an e-mail without a domain', signUpBody('A', 'a@', '123456')],
-    ['an e-mail with a space inside', signUpBody('A', 'a b@example.com', '123456')],
-    ['the demo address again', signUpBody('A', DEMO_CUSTOMER.email, '123456')],
+  const refused: [string, string, number, string][] = [
+    ['a body without "password"', '{"email":"a@example.com","fullname":"A"}', 400, 'bad_request'],
+    [
+      'a name that is not text',
+      '{"email":"a@example.com","fullname":5,"password":"123456"}',
+      400,
+      'bad_request',
+    ],
+    ['a list instead of an object', '[]', 400, 'bad_request'],
+    ['an empty name', signUpBody('   ', 'a@example.com', '123456'), 400, 'bad_request'],
+    [
+      'a password of five characters',
+      signUpBody('A', 'a@example.com', '12345'),
+      400,
+      'bad_request',
+    ],
+    ['an e-mail without a domain', signUpBody('A', 'a@', '123456'), 400, 'bad_request'],
+    [
+      'an e-mail with a space inside',
+      signUpBody('A', 'a b@example.com', '123456'),
+      400,
+      'bad_request',
+    ],
+    ['the demo address again', signUpBody('A', DEMO_CUSTOMER.email, '123456'), 409, 'email_taken'],
   ];
-  for (const [name, body] of refused) {
-    it(`refuses ${name} with a 4xx JSON error`, async () => {
+  for (const [name, body, status, error] of refused) {
+    it(`refuses ${name} with ${status} "${error}"`, async () => {
       const response = await register(body);
-      assert.ok(response.status === 400 || response.status === 409, String(response.status));
-      await errorOf(response);
+      assert.equal(response.status, status);
+      assert.equal(await errorOf(response), error);
     });
   }
 
