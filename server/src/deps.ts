@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { TokenService } from './accounts/TokenService';
+import type { CatalogMemo } from './catalog/CatalogMemo';
 import type { DialectName } from './db/dialect';
 import type { Database } from './db/schema';
 import type { AnswerCache } from './http/AnswerCache';
@@ -25,4 +26,6 @@ export interface AppDeps {
   mailer: Mailer;
   /** The rendered anonymous reads of the catalog and the shop's content. */
   answers: AnswerCache;
+  /** The category tree, vendors and timed reductions, read once per change of the catalog. */
+  catalog: CatalogMemo;
 }

@@ -28,6 +28,12 @@ export interface Settings {
   /** The client ids an Apple identity token may be issued to (app bundle id, web service id). */
   appleAudience: string[];
   logLevel: string;
+  /** How long one request may take to arrive whole, in seconds. */
+  requestTimeout: number;
+  /** Registrations per client address per hour; 0 for no limit. */
+  signUpLimit: number;
+  /** Orders (a customer's or a guest's) per client address per hour; 0 for no limit. */
+  orderLimit: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -52,6 +58,13 @@ function readSeconds(env: Environment, name: string, fallback: number): number {
   if (!/^\d+$/.test(value) || Number(value) === 0) {
     throw new SettingError(name, 'must be a whole number of seconds above 0');
   }
+  return Number(value);
+}
+
+function readCount(env: Environment, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) throw new SettingError(name, 'must be a whole number (0 for no limit)');
   return Number(value);
 }
 
@@ -110,5 +123,8 @@ export function loadSettings(env: Environment = process.env): Settings {
       .map((id) => id.trim())
       .filter((id) => id !== ''),
     logLevel: readText(env, 'LOG_LEVEL', 'info'),
+    requestTimeout: readSeconds(env, 'REQUEST_TIMEOUT', 30),
+    signUpLimit: readCount(env, 'SIGN_UP_LIMIT', 10),
+    orderLimit: readCount(env, 'ORDER_LIMIT', 30),
   };
 }

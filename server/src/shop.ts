@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { TokenService } from './accounts/TokenService';
 import { buildApp } from './app';
+import { CatalogMemo } from './catalog/CatalogMemo';
 import { openDatabase, type ShopDatabase } from './db/database';
 import { migrateToLatest } from './db/migrate';
 import type { Database } from './db/schema';
@@ -47,12 +48,16 @@ const showsChange = (tables: WrittenTables): boolean =>
 export async function openShop(settings: Settings, options: ShopOptions = {}): Promise<Shop> {
   const clock = options.clock ?? systemClock;
   const answers = new AnswerCache(clock);
+  const memo: { catalog?: CatalogMemo } = {};
   const database = openDatabase(settings.databaseUrl, (tables) => {
-    if (showsChange(tables)) answers.clear();
+    if (!showsChange(tables)) return;
+    answers.clear();
+    memo.catalog?.forget();
   });
+  const catalog = (memo.catalog = new CatalogMemo(database.db));
   try {
     await migrateToLatest(database.db);
-    const seeded = await seedOnce(database.db, clock);
+    const seeded = await seedOnce(database.db, clock, settings.seedCatalog);
     const mailer =
       options.mailer ??
       (settings.smtpUrl === null
@@ -66,6 +71,7 @@ export async function openShop(settings: Settings, options: ShopOptions = {}): P
       tokens: new TokenService(database.db, settings, clock),
       mailer,
       answers,
+      catalog,
     };
     const app = await buildApp(deps);
     return {

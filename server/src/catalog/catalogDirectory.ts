@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { LiquidCategory } from '../../../app/src/catalog/records/LiquidCategory';
 import type { LiquidVendor } from '../../../app/src/catalog/records/LiquidVendor';
-import type { CategoriesTable, Database } from '../db/schema';
+import type { CategoriesTable, Database, VendorsTable } from '../db/schema';
 import { categoryPictureUrl } from '../pictures/pictureUrls';
 
 // The category tree and the vendors, with their product counts, as the answers
@@ -18,11 +18,16 @@ export interface CatalogDirectory {
   withDescendants(categoryId: number): number[];
 }
 
-export async function loadCatalogDirectory(
-  db: Kysely<Database>,
-  origin: string,
-): Promise<CatalogDirectory> {
-  const [rows, categoryCounts, vendorRows, vendorCounts] = await Promise.all([
+/** What the directory is made of, the same whatever host it is asked at. */
+export interface DirectoryRows {
+  categories: CategoriesTable[];
+  categoryCounts: { category_id: number; count: number }[];
+  vendors: VendorsTable[];
+  vendorCounts: { vendor_id: number; count: number }[];
+}
+
+export async function readDirectoryRows(db: Kysely<Database>): Promise<DirectoryRows> {
+  const [categories, categoryCounts, vendors, vendorCounts] = await Promise.all([
     db.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute(),
     db
       .selectFrom('products')
@@ -36,7 +41,21 @@ export async function loadCatalogDirectory(
       .groupBy('vendor_id')
       .execute(),
   ]);
+  return { categories, categoryCounts, vendors, vendorCounts };
+}
 
+export async function loadCatalogDirectory(
+  db: Kysely<Database>,
+  origin: string,
+): Promise<CatalogDirectory> {
+  return buildCatalogDirectory(await readDirectoryRows(db), origin);
+}
+
+/** The directory as the answers at `origin` write it (pictures are named by their host). */
+export function buildCatalogDirectory(
+  { categories: rows, categoryCounts, vendors: vendorRows, vendorCounts }: DirectoryRows,
+  origin: string,
+): CatalogDirectory {
   const children = new Map<number, CategoriesTable[]>();
   for (const row of rows) {
     const parent = row.parent_id ?? 0;

@@ -8,8 +8,7 @@ import { MtSubmitReviewRequestCodec } from '../../../app/src/catalog/records/MtS
 import { list } from '../../../app/src/core/json/codec';
 import type { JsonValue } from '../../../app/src/core/json/JsonValue';
 import { stringifyJson } from '../../../app/src/core/json/strictJson';
-import { loadCatalogDirectory } from '../catalog/catalogDirectory';
-import { nextReductionEnd } from '../catalog/nextReductionEnd';
+import type { RunningReduction } from '../catalog/CatalogMemo';
 import { changePersonalList } from '../catalog/personalListToggle';
 import { loadProductRecords, productJson, type ProductContext } from '../catalog/productRecords';
 import {
@@ -40,6 +39,8 @@ const LIST_MAX_AGE = 60;
 const CATEGORY_MAX_AGE = 300;
 /** How many products each home collection shows. */
 const HOME_COLLECTION_SIZE = 10;
+/** The running reductions whose stock is read in one query, looking for the home's specials. */
+const SPECIALS_READ_AT_ONCE = 40;
 
 const categoryList = list(LiquidCategoryCodec);
 
@@ -57,7 +58,7 @@ function listOf(value: string): PersonalList {
 }
 
 export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
-  const { db, clock, answers } = deps;
+  const { db, clock, answers, catalog } = deps;
 
   async function productContext(
     request: FastifyRequest,
@@ -66,7 +67,7 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     const origin = requestOrigin(request);
     return {
       db,
-      directory: await loadCatalogDirectory(db, origin),
+      directory: await catalog.directory(origin),
       origin,
       now: clock.now(),
       customerId,
@@ -85,7 +86,7 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
 
   /** Product answers hold the prices of the moment: none is kept past the next reduction's end. */
   async function productAnswer(context: ProductContext, json: JsonValue): Promise<RenderedAnswer> {
-    return { text: stringifyJson(json), until: await nextReductionEnd(db, context.now) };
+    return { text: stringifyJson(json), until: await catalog.nextReductionEnd(context.now) };
   }
 
   app.get('/catalog/v1/products', (request, reply) =>
@@ -143,7 +144,7 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
   app.get('/catalog/v1/categories', (request, reply) =>
     sendCachedJson(answers, request, reply, CATEGORY_MAX_AGE, async () => {
       const parent = wholeNumber(queryOf(request), 'parent', 0, 0, 999_999_999);
-      const directory = await loadCatalogDirectory(db, requestOrigin(request));
+      const directory = await catalog.directory(requestOrigin(request));
       return { text: stringifyJson(categoryList.write(directory.childrenOf(parent))) };
     }),
   );
@@ -151,7 +152,7 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
   app.get<IdParams>('/catalog/v1/categories/:id', (request, reply) =>
     sendCachedJson(answers, request, reply, LIST_MAX_AGE, async () => {
       const id = pathId(request.params.id);
-      const directory = await loadCatalogDirectory(db, requestOrigin(request));
+      const directory = await catalog.directory(requestOrigin(request));
       const category = directory.categories.get(id);
       if (category === undefined) throw notFound('Không tìm thấy danh mục');
       const vendorIds = await db
@@ -170,6 +171,44 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       return { text: CategoryDetailModelCodec.toRawJson({ category, availableVendors }) };
     }),
   );
+
+  /**
+   * The products in stock whose timed reduction runs at `now`, the least time left
+   * first (whole seconds, then id), as many as a home collection shows.
+   */
+  async function runningSpecials(now: number): Promise<number[]> {
+    const reductions = await catalog.runningReductions(now);
+    const secondsLeft = (end: number) => Math.floor((end - now) / 1000);
+    const chosen: RunningReduction[] = [];
+    for (let start = 0; start < reductions.length; start += SPECIALS_READ_AT_ONCE) {
+      const batch = reductions.slice(start, start + SPECIALS_READ_AT_ONCE);
+      const inStock = await db
+        .selectFrom('variants')
+        .select('product_id')
+        .distinct()
+        .where(
+          'product_id',
+          'in',
+          batch.map((reduction) => reduction.id),
+        )
+        .where('inventory_quantity', '>', 0)
+        .execute();
+      const available = new Set(inStock.map((row) => row.product_id));
+      chosen.push(...batch.filter((reduction) => available.has(reduction.id)));
+      // Enough, once the next one has more seconds left than the last one needed.
+      const last = chosen[HOME_COLLECTION_SIZE - 1];
+      const next = reductions[start + batch.length];
+      if (
+        last !== undefined &&
+        (next === undefined || secondsLeft(next.end) > secondsLeft(last.end))
+      )
+        break;
+    }
+    return chosen
+      .sort((a, b) => secondsLeft(a.end) - secondsLeft(b.end) || a.id - b.id)
+      .slice(0, HOME_COLLECTION_SIZE)
+      .map((reduction) => reduction.id);
+  }
 
   /** The home tab's four collections of products in stock. */
   async function homeCollections(request: FastifyRequest): Promise<RenderedAnswer> {
@@ -191,39 +230,24 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
         .orderBy('id')
         .limit(HOME_COLLECTION_SIZE)
         .execute();
-    const specials = db
-      .selectFrom('products')
-      .select('id')
-      .where('special_price', 'is not', null)
-      .execute();
     const [special, newest, liked, sellers] = await Promise.all([
-      specials,
+      runningSpecials(context.now),
       top('created_at'),
       top('like_count'),
       top('sales_count'),
     ]);
-    const load = async (rows: { id: number }[]) =>
-      (
-        await loadProductRecords(
-          context,
-          rows.map((row) => row.id),
-        )
-      ).map(productJson);
-    // Special products are those on sale whose timed reduction runs now.
-    const running = (
-      await loadProductRecords(
-        context,
-        special.map((row) => row.id),
-      )
-    )
-      .filter((product) => product.countDown && product.available)
-      .sort((a, b) => a.reductionDuration - b.reductionDuration || a.id - b.id)
-      .slice(0, HOME_COLLECTION_SIZE);
+    // One read of the records for all four; a product may be in more than one.
+    const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
+    const records = await loadProductRecords(context, [
+      ...new Set([...special, ...ids(newest), ...ids(liked), ...ids(sellers)]),
+    ]);
+    const byId = new Map(records.map((product) => [product.id, productJson(product)]));
+    const pick = (chosen: number[]) => chosen.flatMap((id) => byId.get(id) ?? []);
     return productAnswer(context, {
-      special_discounted_products: running.map(productJson),
-      newest_products: await load(newest),
-      most_liked_products: await load(liked),
-      best_seller_products: await load(sellers),
+      special_discounted_products: pick(special),
+      newest_products: pick(ids(newest)),
+      most_liked_products: pick(ids(liked)),
+      best_seller_products: pick(ids(sellers)),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
-import { foldSearchText } from '../catalog/searchText';
+import { foldSearchText, searchWords } from '../catalog/searchText';
 import type {
   CategoriesTable,
   Database,
@@ -54,7 +54,7 @@ const lipShades: Colour[] = [
   { name: 'Nâu trầm', hex: '#6E3B30' },
 ];
 
-interface VariantSpec {
+export interface VariantSpec {
   title: string;
   option1: string | null;
   option2: string | null;
@@ -62,7 +62,7 @@ interface VariantSpec {
   colour: Colour | null;
 }
 
-const thousand = (value: number) => Math.round(value / 1000) * 1000;
+export const thousand = (value: number) => Math.round(value / 1000) * 1000;
 
 /** Options by a fraction of the first one's price ("500 g" costs 0.9 more than "250 g"). */
 function scaled(price: number, steps: readonly (readonly [string, number])[]): VariantSpec[] {
@@ -75,7 +75,7 @@ function scaled(price: number, steps: readonly (readonly [string, number])[]): V
   }));
 }
 
-function variantSpecs(scheme: VariantScheme, price: number, random: Random): VariantSpec[] {
+export function variantSpecs(scheme: VariantScheme, price: number, random: Random): VariantSpec[] {
   switch (scheme) {
     case 'apparel': {
       const sizes = random.next() < 0.5 ? ['S', 'M', 'L'] : ['S', 'M', 'L', 'XL'];
@@ -169,7 +169,7 @@ export function slug(title: string): string {
     .replace(/^-|-$/g, '');
 }
 
-function reviewScore(random: Random): number {
+export function reviewScore(random: Random): number {
   const roll = random.next();
   if (roll < 0.5) return 5;
   if (roll < 0.8) return 4;
@@ -370,7 +370,7 @@ export function buildCatalog(now: number): SeedCatalogRows {
       id,
       title: product.title,
       handle: slug(product.title),
-      search_text: foldSearchText(product.title),
+      search_text: searchWords(product.title).join(' '),
       title_rank: 0,
       category_id: categoryId,
       vendor_id: vendorId,
@@ -402,7 +402,7 @@ export function buildCatalog(now: number): SeedCatalogRows {
 /** The demo customer starts with a few liked products. */
 const DEMO_WISHLIST = [1, 12, 45];
 
-async function insertAll<T extends keyof Database>(
+export async function insertAll<T extends keyof Database>(
   db: Kysely<Database>,
   table: T,
   values: Insertable<Database[T]>[],
