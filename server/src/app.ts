@@ -51,6 +51,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
             },
           },
     bodyLimit: 1024 * 1024,
+    // A request that has not arrived whole in time (a body trickled in) is answered 408.
+    requestTimeout: deps.settings.requestTimeout * 1000,
+    http: {
+      headersTimeout: Math.min(60_000, deps.settings.requestTimeout * 1000),
+      connectionsCheckingInterval: Math.min(1000, deps.settings.requestTimeout * 500),
+    },
   });
 
   await app.register(cors, {

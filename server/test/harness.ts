@@ -160,6 +160,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     DATABASE_URL: scratch.url,
     TOKEN_SECRET: randomBytes(32).toString('hex'),
     LOG_LEVEL: 'silent',
+    // Every suite's customers come from 127.0.0.1; the suite of these limits sets them.
+    SIGN_UP_LIMIT: '0',
+    ORDER_LIMIT: '0',
     ...options.env,
   });
   const clock = new TestClock();

@@ -5,6 +5,7 @@ import { HttpError } from '../http/HttpError';
  * Counts attempts per key over a sliding window, in memory. Enough for one server
  * process; the counts start again when it restarts. An attempt is counted when it
  * begins, before any work, so that calls racing each other cannot get past the limit.
+ * A limit of 0 is no limit: nothing is counted.
  */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>();
@@ -17,6 +18,7 @@ export class RateLimiter {
 
   /** Seconds until the key may act again; 0 when it may act now. */
   retryAfter(key: string): number {
+    if (this.limit === 0) return 0;
     const times = this.recent(key);
     if (times.length < this.limit) return 0;
     const oldest = times[times.length - this.limit] as number;
@@ -24,6 +26,7 @@ export class RateLimiter {
   }
 
   record(key: string): void {
+    if (this.limit === 0) return;
     const times = this.recent(key);
     times.push(this.clock.now());
     this.events.set(key, times);

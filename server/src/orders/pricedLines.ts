@@ -18,8 +18,9 @@ export interface PricedLine {
   quantity: number;
 }
 
-const MAX_LINES = 100;
-const MAX_QUANTITY = 999;
+/** A shop's order, not a wholesale one: a cart of more, or more units of one line, is refused. */
+const MAX_LINES = 50;
+const MAX_QUANTITY = 99;
 
 /**
  * The cart's lines with today's prices, in cart order. A line without a variant

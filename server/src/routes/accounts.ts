@@ -14,6 +14,7 @@ import {
 } from '../accounts/customers';
 import { hashPassword } from '../accounts/passwords';
 import { hasOrdersInProgress } from '../accounts/pendingOrders';
+import { RateLimiter, takeTurn } from '../accounts/RateLimiter';
 import { isUniqueViolation } from '../db/dialect';
 import type { AppDeps } from '../deps';
 import { customerIdOf } from '../http/access';
@@ -27,6 +28,7 @@ const customer = { config: { access: 'customer' } } as const;
 
 export async function accountRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const { db } = deps;
+  const signUps = new RateLimiter(deps.clock, deps.settings.signUpLimit, 3600);
 
   async function currentCustomer(id: number) {
     const found = await findCustomer(db, id);
@@ -39,6 +41,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AppDeps): Promis
     const email = normalEmail(signUp.email);
     checkEmail(email);
     checkPassword(signUp.password);
+    takeTurn([[signUps, request.ip]]);
     const created = await createCustomer(
       db,
       {

@@ -12,8 +12,10 @@ import {
   MtGuestCheckoutRequestCodec,
 } from '../../../app/src/guest/records';
 import { LiquidOrderCodec } from '../../../app/src/orders/records/LiquidOrder';
+import { RateLimiter, takeTurn } from '../accounts/RateLimiter';
 import type { AppDeps } from '../deps';
 import { ownCustomerId } from '../http/access';
+import { HttpError } from '../http/HttpError';
 import { readBody } from '../http/body';
 import { sendJson } from '../http/sendJson';
 import { addressRecord } from '../addresses/addressRecord';
@@ -38,11 +40,14 @@ interface CustomerPath {
 
 export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const { db, clock } = deps;
+  /** Orders placed from one client address, a customer's and a guest's alike. */
+  const orderTries = new RateLimiter(clock, deps.settings.orderLimit, 3600);
 
   // Every refusal of these calls is written as {"error_code", "error_message"}.
   app.setErrorHandler(async (error, _request, reply) => {
     const refusal = asRefusal(error);
     if (refusal === null) throw error;
+    if (error instanceof HttpError) reply.headers(error.headers);
     reply.header('cache-control', 'no-store');
     const body = { errorCode: refusal.errorCode, errorMessage: refusal.message };
     return sendJson(reply, OrderRefusalCodec.toRawJson(body), refusal.statusCode);
@@ -103,6 +108,7 @@ export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<
     async (request, reply) => {
       const customerId = ownCustomerId(request, request.params.customerId);
       const body = readBody(request, MtCheckoutRequestCodec);
+      takeTurn([[orderTries, request.ip]]);
       const shippingAddress = await ownAddress(
         customerId,
         body.shippingAddressId,
@@ -161,6 +167,7 @@ export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<
 
   app.put('/order/v1/guest/orders', async (request, reply) => {
     const body = readBody(request, MtGuestCheckoutRequestCodec);
+    takeTurn([[orderTries, request.ip]]);
     const orderId = await placeOrder(db, await guestDraft(db, body), clock.now());
     return sendOrder(request, reply, orderId);
   });
