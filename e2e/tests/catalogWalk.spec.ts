@@ -18,14 +18,20 @@ interface Cell {
   price: number;
 }
 
-/** The title and the price the shopper reads in each cell of the listing's grid, in order. */
+/**
+ * The title and the price the shopper reads in each cell of the listing's grid, in order;
+ * the price is NaN when no line of the cell reads as an amount.
+ */
 async function gridCells(grid: Locator): Promise<Cell[]> {
   // A cell is the button that holds a price; its stars are buttons of their own.
   const texts = await grid.getByRole('button').filter({ hasText: /\dđ/ }).allInnerTexts();
   return texts.map((text) => {
     const lines = text.split('\n').map((line) => line.trim());
-    const price = lines.find((line) => /^[\d,]+đ$/.test(line)) ?? '';
-    return { title: lines[0] ?? '', price: Number(price.replace(/[,đ]/g, '')) };
+    const price = lines.find((line) => /^\d{1,3}(,\d{3})*đ$/.test(line));
+    return {
+      title: lines[0] ?? '',
+      price: price === undefined ? Number.NaN : Number(price.replace(/[,đ]/g, '')),
+    };
   });
 }
 
@@ -73,6 +79,7 @@ test('a shopper filters a category by vendor and price and puts a variant in the
     .poll(async () => (await gridCells(grid)).map((cell) => cell.title).sort())
     .toEqual([...LUA_MOC_WOMENSWEAR].sort());
   const cells = await gridCells(grid);
+  for (const { title, price } of cells) expect(price, `the price of ${title}`).toBeGreaterThan(0);
   const prices = cells.map((cell) => cell.price);
   expect(prices).toEqual([...prices].sort((a, b) => b - a));
   await keepScreenshot(page, 'catalog-4-filtered');
