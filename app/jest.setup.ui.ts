@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { runInThisContext } from 'node:vm';
 
+import { resetProcessState } from './src/core/processState';
 import { installPlatform } from './src/platform/services';
 import { createTestPlatform, type TestPlatform } from './src/platform/testing/memoryPlatform';
 
@@ -30,11 +31,12 @@ globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 // also compiles the screens it opens.
 jest.setTimeout(30_000);
 
-// Screens run over the test device services, fresh for every case.
+// Every case is a new process: fresh holders over fresh test device services.
 let testPlatform: TestPlatform;
 beforeEach(() => {
   testPlatform = createTestPlatform();
   installPlatform(testPlatform);
+  resetProcessState();
 });
 afterEach(async () => {
   await rm(await testPlatform.cacheFileStore.folder(), { recursive: true, force: true });

@@ -1,9 +1,7 @@
 import { flush } from '../testing/flush';
 import { lanProfile } from '../testing/profiles';
 import { type LiquidProfile } from './LiquidProfile';
-import { profileBloc, resetProfileBloc } from './ProfileBloc';
-
-beforeEach(() => resetProfileBloc());
+import { profileBloc } from './ProfileBloc';
 
 describe('profileBloc', () => {
   test('starts as the guest profile', () => {

@@ -1,5 +1,6 @@
 import { StateHolder } from '../core/StateHolder';
 import { guestProfile, type LiquidProfile } from './LiquidProfile';
+import { onProcessReset } from '../core/processState';
 
 /** Holds the signed-in customer's profile (the guest profile otherwise); nothing is stored on the device. */
 export class ProfileBloc extends StateHolder<LiquidProfile> {
@@ -29,6 +30,4 @@ export class ProfileBloc extends StateHolder<LiquidProfile> {
 
 export const profileBloc = new ProfileBloc();
 
-export function resetProfileBloc(): void {
-  profileBloc.reset();
-}
+onProcessReset(() => profileBloc.reset());

@@ -3,7 +3,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsContext, type AnalyticsHandles } from './analyticsContext';
-import { linking, navigationRef, RootStack } from './navigation';
+import { MessageHost } from './messages/MessageHost';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { RootStack } from './navigation/RootStack';
+import { ThemeChangeFade } from './ThemeChangeFade';
 import { useDeviceTheme } from './themes';
 
 export interface AppProvidersProps {
@@ -14,23 +18,26 @@ export interface AppProvidersProps {
   withLinking?: boolean;
 }
 
-/** The app proper: safe area, the device's theme, the analytics handles and the root stack. */
+/** The app proper: safe area, the device's theme, the analytics handles, the messages and the root stack. */
 export function AppProviders({ handles, initialState, withLinking = true }: AppProvidersProps) {
   const themes = useDeviceTheme();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={themes.paper}>
         <AnalyticsContext value={handles}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={themes.navigation}
-            linking={withLinking ? linking : undefined}
-            initialState={initialState}
-          >
-            <RootStack />
-          </NavigationContainer>
+          <MessageHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={themes.navigation}
+              linking={withLinking ? linking : undefined}
+              initialState={initialState}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </MessageHost>
         </AnalyticsContext>
       </PaperProvider>
+      <ThemeChangeFade background={themes.navigation.colors.background} />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Analytics, AnalyticsObserver } from './analytics';
+import type { ScreenHandleParams } from './routes';
 
 /** The analytics handles a screen was opened with; both absent means every event is skipped. */
 export interface AnalyticsHandles {
@@ -8,31 +9,27 @@ export interface AnalyticsHandles {
   observer: AnalyticsObserver | null;
 }
 
-export const AnalyticsContext = createContext<AnalyticsHandles>({
-  analytics: null,
-  observer: null,
-});
+const NO_HANDLES: AnalyticsHandles = { analytics: null, observer: null };
 
+export const AnalyticsContext = createContext<AnalyticsHandles>(NO_HANDLES);
+
+/** The handles of the screen being drawn: the app's, or none when it was opened without them. */
 export function useAnalyticsHandles(): AnalyticsHandles {
   return useContext(AnalyticsContext);
 }
 
 /**
- * What a pushed screen learns of its opener's handles. Route params stay plain
- * data (the web writes them into the address), so only "opened without
- * analytics" travels; otherwise the screen takes the app's handles.
+ * Wraps every screen of the root stack: a screen opened with `withoutAnalytics`
+ * (and everything it draws and opens) sees no handles.
  */
-export interface ScreenHandleParams {
-  withoutAnalytics?: boolean;
-}
-
-/** The params that hand the opener's handles on to the screen it pushes. */
-export function handOn({ analytics }: AnalyticsHandles): ScreenHandleParams {
-  return analytics === null ? { withoutAnalytics: true } : {};
-}
-
-/** The handles of a screen opened with these params. */
-export function useScreenHandles(params: ScreenHandleParams | undefined): AnalyticsHandles {
-  const app = useAnalyticsHandles();
-  return params?.withoutAnalytics ? { analytics: null, observer: null } : app;
+export function ScreenHandlesLayout({
+  params,
+  children,
+}: {
+  params: object | undefined;
+  children: ReactNode;
+}) {
+  const without = (params as ScreenHandleParams | undefined)?.withoutAnalytics === true;
+  if (!without) return children;
+  return <AnalyticsContext value={NO_HANDLES}>{children}</AnalyticsContext>;
 }

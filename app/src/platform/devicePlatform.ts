@@ -1,4 +1,5 @@
 import { createCacheFileStore } from './cacheFileStore';
+import { createConnectivity } from './connectivity';
 import { createImageCache } from './imageCache';
 import { createPhotoLibrary } from './photoLibrary';
 import type { DevicePlatform } from './ports';
@@ -13,5 +14,6 @@ export function createDevicePlatform(): DevicePlatform {
     cacheFileStore: createCacheFileStore(),
     imageCache: createImageCache(),
     photoLibrary: createPhotoLibrary(),
+    connectivity: createConnectivity(),
   };
 }

@@ -51,10 +51,17 @@ export interface PhotoLibrary {
   saveToGallery(path: string): Promise<void>;
 }
 
+/** Whether the device can reach the network, for screens that wait to try again. */
+export interface Connectivity {
+  /** Calls `listener` each time the device comes back online; returns the unsubscribe. */
+  onBackOnline(listener: () => void): () => void;
+}
+
 export interface DevicePlatform {
   secureStore: SecureStore;
   preferenceStore: PreferenceStore;
   cacheFileStore: CacheFileStore;
   imageCache: ImageCache;
   photoLibrary: PhotoLibrary;
+  connectivity: Connectivity;
 }

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { createAnalyticsObserver, createDebugAnalytics, type Analytics } from '../core/analytics';
 import type { AnalyticsHandles } from '../core/analyticsContext';
 import { AppProviders } from '../core/AppProviders';
-import { navigationRef, type RootStackParamList } from '../core/navigation';
+import { navigationRef } from '../core/navigation/navigationRef';
+import type { RootStackParamList } from '../core/routes';
 
 export interface RenderScreenOptions {
   /**

@@ -1,14 +1,7 @@
 import { rm } from 'node:fs/promises';
 
-import { resetProfileBloc } from '../accounts/ProfileBloc';
-import { resetAddressBloc } from '../addresses/state/addressBloc';
-import { resetCartBloc } from '../cart/state/cartBloc';
-import { resetCheckoutInfoBloc } from '../cart/state/checkoutInfoBloc';
-import { resetCheckoutOptionsBloc } from '../cart/state/checkoutOptionsBloc';
 import { setLogSink } from '../core/debugLog';
-import { resetAuthenticationStateBloc } from '../core/session/AuthenticationBloc';
-import { resetResponseCache } from '../core/transport/responseCacheInstance';
-import { resetGuestCheckoutInfoBloc } from '../guest/state/guestCheckoutInfoBloc';
+import { resetProcessState } from '../core/processState';
 import { configureTransport } from '../core/transport/settings';
 import { installPlatform } from '../platform/services';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/memoryPlatform';
@@ -46,14 +39,7 @@ export function setUpTestApp(): TestApp {
     restoreLog = setLogSink((line) => app.log.push(line));
     app.restart = () => {
       installPlatform(app.platform);
-      resetAuthenticationStateBloc();
-      resetResponseCache();
-      resetProfileBloc();
-      resetCartBloc();
-      resetCheckoutInfoBloc();
-      resetCheckoutOptionsBloc();
-      resetGuestCheckoutInfoBloc();
-      resetAddressBloc();
+      resetProcessState();
     };
     app.restart();
     configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });

@@ -1,5 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
 import { type LiquidCustomerAddress } from '../records';
+import { onProcessReset } from '../../core/processState';
 
 /**
  * The signed-in customer's addresses, in server order. The list is one array for
@@ -34,6 +35,4 @@ export class AddressBloc extends StateHolder<LiquidCustomerAddress[]> {
 
 export const addressBloc = new AddressBloc();
 
-export function resetAddressBloc(): void {
-  addressBloc.reset();
-}
+onProcessReset(() => addressBloc.reset());

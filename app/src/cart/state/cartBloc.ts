@@ -4,6 +4,7 @@ import { StateHolder } from '../../core/StateHolder';
 import { CartStorage } from '../CartStorage';
 import { MtCart } from '../records/MtCart';
 import { isSameCartLine, type MtCartItem } from '../records/MtCartItem';
+import { onProcessReset } from '../../core/processState';
 
 /** Refreshes one line from its catalog product; a line whose variant is gone stays as it was. */
 function refreshLine(line: MtCartItem, product: LiquidProduct): void {
@@ -112,6 +113,4 @@ export class CartBloc extends StateHolder<MtCart> {
 
 export const cartBloc = new CartBloc();
 
-export function resetCartBloc(): void {
-  cartBloc.reset();
-}
+onProcessReset(() => cartBloc.reset());

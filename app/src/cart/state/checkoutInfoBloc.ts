@@ -1,5 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
 import { newCheckoutInfo, type MtCheckoutInfo } from '../records/MtCheckoutInfo';
+import { onProcessReset } from '../../core/processState';
 
 /** The signed-in customer's choices; kept from one checkout to the next. */
 export class CheckoutInfoBloc extends StateHolder<MtCheckoutInfo> {
@@ -20,6 +21,4 @@ export class CheckoutInfoBloc extends StateHolder<MtCheckoutInfo> {
 
 export const checkoutInfoBloc = new CheckoutInfoBloc();
 
-export function resetCheckoutInfoBloc(): void {
-  checkoutInfoBloc.reset();
-}
+onProcessReset(() => checkoutInfoBloc.reset());

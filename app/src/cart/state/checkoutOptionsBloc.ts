@@ -1,5 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
 import { emptyCheckoutOptions, type MtCheckoutOptions } from '../records/MtCheckoutOptions';
+import { onProcessReset } from '../../core/processState';
 
 /** The shop's latest checkout options; a failed refresh leaves the previous ones. */
 export class CheckoutOptionsBloc extends StateHolder<MtCheckoutOptions> {
@@ -30,6 +31,4 @@ export class CheckoutOptionsBloc extends StateHolder<MtCheckoutOptions> {
 
 export const checkoutOptionsBloc = new CheckoutOptionsBloc();
 
-export function resetCheckoutOptionsBloc(): void {
-  checkoutOptionsBloc.reset();
-}
+onProcessReset(() => checkoutOptionsBloc.reset());

@@ -1,3 +1,5 @@
+import type { LiquidProduct } from '../records/LiquidProduct';
+
 /** One picture of the gallery. */
 export interface GalleryItem {
   /** The picture's "id" as text. */
@@ -6,4 +8,13 @@ export interface GalleryItem {
   resource: string;
   /** Always false: the shop's pictures are bitmaps. */
   isSvg: boolean;
+}
+
+/** One item per high-definition picture of the product, in order. */
+export function galleryItemsOf(product: LiquidProduct): GalleryItem[] {
+  return product.highDefImages.map((picture) => ({
+    id: String(picture.id),
+    resource: picture.src,
+    isSvg: false,
+  }));
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -14,7 +14,11 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../../core/debugLog';
-import type { RootStackParamList } from '../../core/navigation';
+import { useShopLoad } from '../../core/useShopLoad';
+import { MtExtension } from '../../MtExtension';
+import { productPreviews } from '../state/productPreviews';
+import { galleryItemsOf } from './GalleryItem';
+import type { RootStackParamList } from '../../core/routes';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { devicePlatform } from '../../platform/services';
 import { downloadFile } from './downloadFile';
@@ -26,9 +30,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GalleryPhotoViewWrapper
 /**
  * The full-screen pictures of a product on black: swipe between them, zoom,
  * and save the one in view. A tap on a picture shows or hides the controls.
+ * The pictures are those of the product last shown; opened by its address
+ * alone, the gallery asks the shop for them.
  */
 export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
-  const { galleryItems, initialIndex } = route.params;
+  const { productId, initialIndex } = route.params;
+  const [known] = useState(() => productPreviews.get(productId));
+  const fetched = useShopLoad(
+    () => (known === null ? MtExtension.loadProductDetails(productId, null) : NO_ANSWER),
+    [known, productId],
+  ).value?.product;
+  const product = known ?? fetched ?? null;
+  const galleryItems = useMemo(() => (product === null ? [] : galleryItemsOf(product)), [product]);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -115,6 +128,7 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
 }
 
 const HALF_WHITE = palette.halfWhite;
+const NO_ANSWER = Promise.resolve(null);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },

@@ -1,8 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import { handOn, type AnalyticsHandles } from '../../core/analyticsContext';
-import type { RootStackParamList } from '../../core/navigation';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { HorizontalHeading } from '../../core/widgets/MtWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { DeferredSection } from './DeferredSection';
@@ -12,7 +8,6 @@ interface CollectionStripsProps {
   newProducts: LiquidProduct[];
   bestSellers: LiquidProduct[];
   mostLiked: LiquidProduct[];
-  handles: AnalyticsHandles;
 }
 
 /**
@@ -20,20 +15,10 @@ interface CollectionStripsProps {
  * each a heading whose "Xem tất cả" opens its listing, above its strip. The
  * two below the new arrivals come after the first view is drawn.
  */
-export function CollectionStrips({
-  newProducts,
-  bestSellers,
-  mostLiked,
-  handles,
-}: CollectionStripsProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function CollectionStrips({ newProducts, bestSellers, mostLiked }: CollectionStripsProps) {
+  const openScreen = useOpenScreen();
   const openListing = (title: string, options: { collection?: string; sort?: string }) =>
-    navigation.push('MtViewAllProductScreen', {
-      title,
-      isCategory: false,
-      ...options,
-      ...handOn(handles),
-    });
+    openScreen('MtViewAllProductScreen', { title, isCategory: false, ...options });
 
   return (
     <>

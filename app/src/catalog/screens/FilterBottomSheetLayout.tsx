@@ -1,21 +1,15 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/routes';
+import { MtScreen } from '../../core/screens/MtScreen';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { Vendor } from '../records/Vendor';
+import { listingChoices } from '../state/listingChoices';
 import { palette } from '../../core/palette';
-
-/** The listing's apply: categories, sizes, colours, vendor ids and the sort key, in this order. */
-export type FilterSave = (
-  categories: number[],
-  sizes: string[],
-  colors: string[],
-  vendors: number[],
-  sort: string,
-) => void;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FilterBottomSheetLayout'>;
 
@@ -53,10 +47,11 @@ function ChoiceChip({
 /**
  * The listing's filter page: the sort order and the vendors. Vendor ticks are
  * kept in the listing's choices at once, so they outlive the page; only
- * "Áp dụng" hands them, with the sort, to the listing.
+ * "Áp dụng" hands them, with the sort, to the listing, as its new params.
  */
 export function FilterBottomSheetLayout({ navigation, route }: Props) {
-  const { attributes, onSave } = route.params;
+  const { listing } = route.params;
+  const [attributes] = useState(() => listingChoices.get(listing));
   const [sort, setSort] = useState(route.params.sort);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -67,58 +62,60 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
 
   const apply = () => {
     const vendors = attributes.vendors.filter((vendor) => vendor.selected).map(({ id }) => id);
-    onSave([], [], [], vendors, sort);
+    navigation.dispatch({
+      ...CommonActions.setParams({ sort, vendors: vendors.join(',') }),
+      source: listing,
+    });
     navigation.goBack();
   };
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={palette.white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Lọc sản phẩm" color={palette.white} />
+    <MtScreen
+      title="Lọc sản phẩm"
+      appBar="red"
+      actions={
         <Button textColor={palette.white} onPress={apply}>
           Áp dụng
         </Button>
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
-        <AppText fontFamily="Medium" textColor={palette.textPrimary}>
-          Sắp xếp
-        </AppText>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-        >
-          {SORT_CHOICES.map((choice) => (
-            <ChoiceChip
-              key={choice.sort}
-              label={choice.label}
-              selected={choice.sort === sort}
-              onPress={() => setSort(choice.sort)}
-            />
-          ))}
-        </ScrollView>
-        <AppText fontFamily="Medium" textColor={palette.textPrimary}>
-          Nhãn hàng
-        </AppText>
-        <View style={styles.vendors}>
-          {attributes.vendors.map((vendor) => (
-            <ChoiceChip
-              key={vendor.id}
-              label={vendor.name}
-              selected={vendor.selected}
-              onPress={() => flip(vendor)}
-            />
-          ))}
-        </View>
+      }
+      preset="scroll"
+      bodyStyle={styles.body}
+    >
+      <AppText fontFamily="Medium" textColor={palette.textPrimary}>
+        Sắp xếp
+      </AppText>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
+        {SORT_CHOICES.map((choice) => (
+          <ChoiceChip
+            key={choice.sort}
+            label={choice.label}
+            selected={choice.sort === sort}
+            onPress={() => setSort(choice.sort)}
+          />
+        ))}
       </ScrollView>
-    </View>
+      <AppText fontFamily="Medium" textColor={palette.textPrimary}>
+        Nhãn hàng
+      </AppText>
+      <View style={styles.vendors}>
+        {attributes.vendors.map((vendor) => (
+          <ChoiceChip
+            key={vendor.id}
+            label={vendor.name}
+            selected={vendor.selected}
+            onPress={() => flip(vendor)}
+          />
+        ))}
+      </View>
+    </MtScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.shopRed },
   body: { padding: 16, gap: 12 },
   strip: { gap: 8 },
   vendors: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

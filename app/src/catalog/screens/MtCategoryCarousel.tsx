@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Analytics, AnalyticsObserver } from '../../core/analytics';
-import { handOn } from '../../core/analyticsContext';
-import type { RootStackParamList } from '../../core/navigation';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { AppText } from '../../core/widgets/AppWidget';
 import { Picture } from '../../platform/Picture';
 import type { LiquidCategory } from '../records/LiquidCategory';
@@ -22,19 +19,18 @@ const categoryKey = (category: LiquidCategory, index: number) => `${index}:${cat
 /** A cell is 120 wide with 2 on either side. */
 const CELL_STRIDE = 124;
 
-function MtCategoryCarousel({ categories, analytics, observer, thumb }: CarouselProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+function MtCategoryCarousel({ categories, analytics, thumb }: CarouselProps) {
+  const openScreen = useOpenScreen();
   // The cells in view and the next one come first; the strip adds the others when there is time.
   const cellsFirst = Math.ceil(useWindowDimensions().width / CELL_STRIDE) + 1;
 
   const open = (category: LiquidCategory) => {
     // Placeholder entries (id 0 or less) and strips built without analytics lead nowhere.
     if (category.id <= 0 || !analytics) return;
-    navigation.push('MtViewAllProductScreen', {
+    openScreen('MtViewAllProductScreen', {
       title: category.title,
       category: category.id,
       isCategory: true,
-      ...handOn({ analytics, observer }),
     });
   };
 
@@ -49,7 +45,12 @@ function MtCategoryCarousel({ categories, analytics, observer, thumb }: Carousel
       renderItem={({ item }) => (
         <Pressable onPress={() => open(item)} accessibilityRole="button" style={styles.cell}>
           {thumb && item.image ? (
-            <Picture uri={item.image.src} style={styles.picture} contentFit="contain" />
+            <Picture
+              uri={item.image.src}
+              alt={item.title}
+              style={styles.picture}
+              contentFit="contain"
+            />
           ) : null}
           <View style={styles.titleBox}>
             <AppText fontSize={12} maxLine={2} isCentered textColor={palette.shopRed}>

@@ -1,12 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
-import { handOn, type AnalyticsHandles } from '../../core/analyticsContext';
-import type { RootStackParamList } from '../../core/navigation';
+import type { AnalyticsHandles } from '../../core/analyticsContext';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { PlaceHolderImage } from '../../core/widgets/MtWidget';
 import type { LiquidCategory } from '../records/LiquidCategory';
@@ -15,25 +14,17 @@ import { palette } from '../../core/palette';
 
 const SPACING = 1;
 const CELL_COLOR = palette.cell;
+const NO_CATEGORIES: LiquidCategory[] = [];
 
 /**
  * The category tab: the top-level categories as a grid (4 columns from an
  * effective width of 840, else 3); a cell opens the category's listing.
  */
-export function MtCategoryFragment({ analytics, observer }: AnalyticsHandles) {
-  const navigation = useNavigation();
+// The tab's screens come with the shell's handles, which the listings it opens carry on.
+export function MtCategoryFragment(_handles: AnalyticsHandles) {
+  const openScreen = useOpenScreen();
   const { screenWidth, effectiveWidth } = useEffectiveWidth();
-  const [categories, setCategories] = useState<LiquidCategory[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    MtExtension.loadCategory().then((answer) => {
-      if (shown) setCategories(answer ?? []);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const categories = useShopLoad(() => MtExtension.loadCategory(), []).value ?? NO_CATEGORIES;
 
   const wide = effectiveWidth >= 840;
   const columns = wide ? 4 : 3;
@@ -44,13 +35,11 @@ export function MtCategoryFragment({ analytics, observer }: AnalyticsHandles) {
   const cellStart = (column: number) => column * (cellWidth + SPACING - screenWidth / columns);
 
   const open = (category: LiquidCategory) => {
-    const params: RootStackParamList['MtViewAllProductScreen'] = {
+    openScreen('MtViewAllProductScreen', {
       title: category.title,
       category: category.id,
       isCategory: true,
-      ...handOn({ analytics, observer }),
-    };
-    navigation.dispatch(StackActions.push('MtViewAllProductScreen', params));
+    });
   };
 
   return (

@@ -1,11 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
-import type { RootStackParamList } from '../../core/navigation';
-import { useAnalyticsHandles } from '../../core/analyticsContext';
+import type { AnalyticsHandles } from '../../core/analyticsContext';
+import { RetryNotice } from '../../core/messages/RetryNotice';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import { useShopLoad } from '../../core/useShopLoad';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { HorizontalHeading } from '../../core/widgets/MtWidget';
@@ -27,14 +26,6 @@ interface HomeContent {
   mostLikedProducts: LiquidProduct[];
   bestSellers: LiquidProduct[];
 }
-
-const EMPTY: HomeContent = {
-  banners: [],
-  specialProducts: [],
-  newProducts: [],
-  mostLikedProducts: [],
-  bestSellers: [],
-};
 
 /** The reduction that ends first comes first. */
 function byReductionDuration(products: readonly LiquidProduct[]): LiquidProduct[] {
@@ -61,31 +52,22 @@ async function loadHomeContent(): Promise<HomeContent> {
  * articles. It loads anew each time it is shown and drops answers that arrive
  * after it was left. Screens it opens carry on the shell's analytics handles.
  */
-export function MtHomeFragment() {
-  const { analytics, observer } = useAnalyticsHandles();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [categories, setCategories] = useState<LiquidCategory[]>([]);
-  const [content, setContent] = useState<HomeContent>(EMPTY);
+export function MtHomeFragment({ analytics, observer }: AnalyticsHandles) {
+  const openScreen = useOpenScreen();
+  // The categories arrive on their own; the rest waits for both calls.
+  const categories = useShopLoad(() => MtExtension.loadCategory(), []).value ?? NO_CATEGORIES;
+  // Without new arrivals the tab has nothing to show: such an answer counts as failed.
+  const home = useShopLoad(loadHomeContent, [], {
+    failed: (content) => content.newProducts.length === 0,
+  });
+  const content = home.value;
 
-  useEffect(() => {
-    let shown = true;
-    // The categories arrive on their own; the rest waits for both calls.
-    MtExtension.loadCategory().then((answer) => {
-      if (shown) setCategories(answer ?? []);
-    });
-    loadHomeContent().then((loaded) => {
-      if (shown) setContent(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  // Until new arrivals come the tab is only the indicator, also when the shop sends none.
-  if (content.newProducts.length === 0) {
+  // Until new arrivals come the tab is only the indicator, with a way to try again after a failure.
+  if (content === null) {
     return (
       <View style={styles.loading}>
         <DotsBounceIndicator size={50} />
+        {home.status === 'failed' ? <RetryNotice onRetry={home.reload} /> : null}
       </View>
     );
   }
@@ -104,15 +86,16 @@ export function MtHomeFragment() {
         newProducts={content.newProducts}
         bestSellers={content.bestSellers}
         mostLiked={content.mostLikedProducts}
-        handles={{ analytics, observer }}
       />
       <DeferredSection>
-        <HorizontalHeading title="Blog" callback={() => navigation.push('MtBlogPostListScreen')} />
+        <HorizontalHeading title="Blog" callback={() => openScreen('MtBlogPostListScreen')} />
         <MtBlogPostListFragment pageSize={10} />
       </DeferredSection>
     </ScrollView>
   );
 }
+
+const NO_CATEGORIES: LiquidCategory[] = [];
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

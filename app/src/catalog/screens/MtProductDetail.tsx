@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -16,21 +15,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartBloc } from '../../cart/state/cartBloc';
 import { logAnalyticsEvent } from '../../core/analytics';
-import { useScreenHandles } from '../../core/analyticsContext';
+import { useAnalyticsHandles } from '../../core/analyticsContext';
 import { config } from '../../core/config';
-import { debugLog } from '../../core/debugLog';
+import { debugLog, logError } from '../../core/debugLog';
 import { formatMoney, formatNumber } from '../../core/format/money';
-import type { RootStackParamList } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/routes';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useHolder } from '../../core/useHolder';
+import { useShopLoad } from '../../core/useShopLoad';
+import { RetryNotice } from '../../core/messages/RetryNotice';
+import { useShopMessages } from '../../core/messages/MessageHost';
+import { usePageTitle, useRedStatusBar } from '../../core/screens/MtScreen';
+import { shareText } from '../../platform/shareText';
 import { AppText } from '../../core/widgets/AppWidget';
 import { CartIcon } from '../../core/widgets/CartIcon';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { MtExtension } from '../../MtExtension';
-import type { GalleryItem } from '../gallery/GalleryItem';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import type { LiquidProductReview } from '../records/LiquidProductReview';
+import { productPreviews } from '../state/productPreviews';
 import { RatingBarIndicator } from '../widgets/RatingBar';
 import { ProductPicturePager } from './ProductPicturePager';
 import { ProductReviews } from './ProductReviews';
@@ -50,23 +54,77 @@ import { palette } from '../../core/palette';
 type Props = NativeStackScreenProps<RootStackParamList, 'MtProductDetail'>;
 
 const TOOLBAR_HEIGHT = 56;
+const NO_REVIEWS: LiquidProductReview[] = [];
+
+/**
+ * The shop's full product and its reviews. The large pictures are fetched one
+ * after another before the answer counts, so the screen changes once; one that
+ * fails is shown with its error icon later.
+ */
+async function loadDetails(productId: number, userId: string | null) {
+  const answer = await MtExtension.loadProductDetails(productId, userId);
+  if (answer === null) {
+    debugLog('Error loading product details');
+    return null;
+  }
+  for (const picture of answer.product.highDefImages) {
+    await Image.prefetch(picture.src).catch(() => false);
+  }
+  return answer;
+}
+
+/** Opened by its address alone: the app bar and the progress bar until the shop answers. */
+function WaitingForProduct({
+  failed,
+  onRetry,
+  onBack,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <View style={[styles.appBar, styles.appBarCollapsed, { height: TOOLBAR_HEIGHT }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          style={styles.circle}
+          onPress={onBack}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.textPrimary} />
+        </Pressable>
+        <View style={styles.title} />
+        <CartIcon />
+      </View>
+      <View style={styles.waiting}>
+        <ThinProgressBar color={palette.shopOrange} />
+        {failed ? <RetryNotice onRetry={onRetry} /> : null}
+      </View>
+    </View>
+  );
+}
 
 /**
  * One product: its pictures, price, variants, description and reviews, and the
  * ways to buy, like, share and review it. It shows the product it was opened
- * with at once, and the shop's full product once that has arrived.
+ * with at once, and the shop's full product once that has arrived; opened by
+ * its address alone (a reload, a link), it waits for the shop's.
  */
 export function MtProductDetail({ navigation, route }: Props) {
-  const passed = route.params.product;
-  const { analytics } = useScreenHandles(route.params);
+  const { productId } = route.params;
+  const [passed] = useState(() => productPreviews.get(productId));
+  const { analytics } = useAnalyticsHandles();
+  const messages = useShopMessages();
   const auth = useHolder(authenticationStateBloc);
   const signedIn = isAuthenticated(auth);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const [loaded, setLoaded] = useState<LiquidProduct | null>(null);
-  const [reviews, setReviews] = useState<LiquidProductReview[]>([]);
-  const [selected, setSelected] = useState(-1);
+  // The shopper's pick; until one, the opening variant of the loaded product.
+  const [picked, setSelected] = useState<number | null>(null);
   // The heart's answer from the shop, for the product record it was given for.
   const [likedAnswer, setLikedAnswer] = useState<{ product: LiquidProduct; liked: boolean } | null>(
     null,
@@ -78,38 +136,35 @@ export function MtProductDetail({ navigation, route }: Props) {
   const [reviewText, setReviewText] = useState('');
   const [reviewValidation, setReviewValidation] = useState(false);
 
-  const shown = loaded ?? passed;
-  const featuredImage = passed.image?.src ?? '';
-  const liked = likedAnswer?.product === shown ? likedAnswer.liked : shown.liked;
-  const buyable = isBuyable(passed, shown, selected);
-  const struck = struckPrice(shown);
-  const appBarHeight = insets.top + TOOLBAR_HEIGHT;
-
-  // The details are asked for once, with the customer signed in when the screen opened.
-  const [opening] = useState(() => ({ productId: passed.id, userId: auth.id }));
+  // The details are asked for with the customer signed in when the screen opened.
+  const [userId] = useState(() => auth.id);
+  const details = useShopLoad(() => loadDetails(productId, userId), [productId, userId]);
+  const loaded = details.value?.product ?? null;
+  const reviews = details.value?.reviews ?? NO_REVIEWS;
   useEffect(() => {
-    let closed = false;
-    void (async () => {
-      const answer = await MtExtension.loadProductDetails(opening.productId, opening.userId);
-      if (closed) return;
-      if (answer === null) {
-        debugLog('Error loading product details');
-        return;
-      }
-      // The large pictures are fetched one after another before anything changes on screen;
-      // one that fails is shown with its error icon later.
-      for (const picture of answer.product.highDefImages) {
-        await Image.prefetch(picture.src).catch(() => false);
-      }
-      if (closed) return;
-      setLoaded(answer.product);
-      if (answer.product.variants.length > 0) setSelected(openingVariantIndex(answer.product));
-      setReviews(answer.reviews);
-    })();
-    return () => {
-      closed = true;
-    };
-  }, [opening]);
+    if (loaded !== null) productPreviews.remember(loaded);
+  }, [loaded]);
+  const selected =
+    picked ?? (loaded !== null && loaded.variants.length > 0 ? openingVariantIndex(loaded) : -1);
+
+  const shown = loaded ?? passed;
+  usePageTitle(shown?.title ?? 'Sản phẩm');
+  useRedStatusBar();
+  const appBarHeight = insets.top + TOOLBAR_HEIGHT;
+  if (shown === null) {
+    return (
+      <WaitingForProduct
+        failed={details.status === 'failed'}
+        onRetry={details.reload}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
+
+  const featuredImage = (passed ?? shown).image?.src ?? '';
+  const liked = likedAnswer?.product === shown ? likedAnswer.liked : shown.liked;
+  const buyable = isBuyable(passed ?? shown, shown, selected);
+  const struck = struckPrice(shown);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const under = event.nativeEvent.contentOffset.y > headerHeight - appBarHeight;
@@ -118,12 +173,8 @@ export function MtProductDetail({ navigation, route }: Props) {
 
   const openGallery = (index: number) => {
     if (shown.highDefImages.length === 0) return;
-    const galleryItems: GalleryItem[] = shown.highDefImages.map((picture) => ({
-      id: String(picture.id),
-      resource: picture.src,
-      isSvg: false,
-    }));
-    navigation.push('GalleryPhotoViewWrapper', { galleryItems, initialIndex: index });
+    productPreviews.remember(shown);
+    navigation.push('GalleryPhotoViewWrapper', { productId: shown.id, initialIndex: index });
   };
 
   const toggleLiked = async () => {
@@ -134,8 +185,11 @@ export function MtProductDetail({ navigation, route }: Props) {
     setLikedAnswer({ product, liked: answer.included });
   };
 
+  // Without a share sheet (most desktop browsers) the link is copied, and the shopper is told.
   const share = () => {
-    void Share.share({ message: `${shown.title}\r\n${config.webBaseUrl}${shown.url}` });
+    shareText(`${shown.title}\r\n${config.webBaseUrl}${shown.url}`).then((outcome) => {
+      if (outcome === 'copied') messages.show('Đã sao chép liên kết sản phẩm');
+    }, logError);
   };
 
   // The button is disabled while the product is not buyable.
@@ -279,9 +333,11 @@ export function MtProductDetail({ navigation, route }: Props) {
         </Pressable>
         <CartIcon />
       </View>
+      <View style={[styles.statusBar, { height: insets.top }]} />
 
       {loaded === null ? (
         <View style={[styles.progress, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
+          {details.status === 'failed' ? <RetryNotice onRetry={details.reload} /> : null}
           <ThinProgressBar color={palette.shopOrange} />
         </View>
       ) : null}
@@ -322,6 +378,8 @@ const BOTTOM_BAR_HEIGHT = 65;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.shopRed },
+  waiting: { paddingTop: TOOLBAR_HEIGHT },
   nameBlock: { minHeight: 100, paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingCount: { fontFamily: 'Regular', fontSize: 13, color: palette.grey },

@@ -1,15 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
 import { logAnalyticsEvent } from '../../core/analytics';
-import { useScreenHandles } from '../../core/analyticsContext';
-import type { RootStackParamList } from '../../core/navigation';
+import { useAnalyticsHandles } from '../../core/analyticsContext';
+import { RetryNotice } from '../../core/messages/RetryNotice';
+import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { isEmptyText } from '../../core/text';
+import { useRetryWhenOnline, useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { MtProductListView } from '../widgets/MtProductListView';
@@ -18,9 +19,6 @@ import { CollectionStrips } from './CollectionStrips';
 import { useProductPages, type PagingRules } from './useProductPages';
 import { palette } from '../../core/palette';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MtSearchScreen'>;
-
-const MESSAGE_GREEN = palette.messageGreen;
 const SUGGESTIONS_HINT =
   'Không tìm thấy sản phẩm cần tìm? Hãy xem qua những sản phẩm được nhiều người quan tâm dưới đây';
 
@@ -42,34 +40,29 @@ interface Suggestions {
 
 const NO_SUGGESTIONS: Suggestions = { newProducts: [], bestSellers: [], mostLiked: [] };
 
+async function loadSuggestions(): Promise<Suggestions> {
+  const session = authenticationStateBloc.auth;
+  const collections = await MtExtension.loadHomeCollections(
+    isAuthenticated(session) ? session.id : null,
+  );
+  return {
+    newProducts: collections.newestProducts,
+    bestSellers: collections.bestSellerProducts,
+    mostLiked: collections.mostLikedProducts,
+  };
+}
+
 /**
  * Finds products by name once the shopper confirms the text. Before a search,
  * and when one finds nothing, it suggests new arrivals, best sellers and the
  * most liked products.
  */
-export function MtSearchScreen({ navigation, route }: Props) {
-  const { analytics, observer } = useScreenHandles(route.params);
+export function MtSearchScreen() {
+  const { analytics } = useAnalyticsHandles();
   const [field, setField] = useState('');
   const pages = useProductPages(searchPages, '');
-  const [suggestions, setSuggestions] = useState<Suggestions>(NO_SUGGESTIONS);
-
-  useEffect(() => {
-    let open = true;
-    const session = authenticationStateBloc.auth;
-    MtExtension.loadHomeCollections(isAuthenticated(session) ? session.id : null).then(
-      (collections) => {
-        if (!open) return;
-        setSuggestions({
-          newProducts: collections.newestProducts,
-          bestSellers: collections.bestSellerProducts,
-          mostLiked: collections.mostLikedProducts,
-        });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  const suggestions = useShopLoad(loadSuggestions, []).value ?? NO_SUGGESTIONS;
+  useRetryWhenOnline(pages.status === 'failed', pages.retry);
 
   const confirm = (text: string) => {
     void logAnalyticsEvent(analytics, 'search', { search_term: text });
@@ -85,20 +78,29 @@ export function MtSearchScreen({ navigation, route }: Props) {
   const loading = <PageEndLoading />;
 
   let body;
-  if (pages.status !== 'shown') {
+  if (pages.status === 'failed') {
+    body = (
+      <>
+        {loading}
+        <RetryNotice onRetry={pages.retry} />
+      </>
+    );
+  } else if (pages.status !== 'shown') {
     body = loading;
   } else if (pages.products.length > 0) {
+    // Results open the detail without the analytics handles.
     body = (
       <MtProductListView
         products={pages.products}
         footer={pages.atEnd ? null : loading}
         onScrolledToBottom={pages.nextPage}
+        withoutAnalytics
       />
     );
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.suggestions}>
-        <AppText isCentered textColor={MESSAGE_GREEN}>
+        <AppText isCentered textColor={palette.messageGreen}>
           {field.length > 0 ? 'Không tìm thấy sản phẩm' : 'Hãy nhập tên sản phẩm cần tìm...'}
         </AppText>
         <AppText
@@ -114,37 +116,44 @@ export function MtSearchScreen({ navigation, route }: Props) {
           newProducts={suggestions.newProducts}
           bestSellers={suggestions.bestSellers}
           mostLiked={suggestions.mostLiked}
-          handles={{ analytics, observer }}
         />
       </ScrollView>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+    <MtScreen
+      title="Tìm kiếm"
+      titleContent={
         <TextInput
           value={field}
           onChangeText={setField}
           onSubmitEditing={() => confirm(field)}
           placeholder="Search"
+          placeholderTextColor={palette.grey}
+          accessibilityLabel="Tên sản phẩm cần tìm"
           returnKeyType="search"
           autoFocus
           style={styles.field}
         />
-        {field.length > 0 ? (
-          <Appbar.Action icon="close" accessibilityLabel="Xóa" onPress={clear} />
-        ) : null}
-      </Appbar.Header>
-      <View style={styles.body}>{body}</View>
-    </View>
+      }
+      actions={
+        field.length > 0 ? (
+          <Appbar.Action
+            icon="close"
+            color={palette.textPrimary}
+            accessibilityLabel="Xóa"
+            onPress={clear}
+          />
+        ) : null
+      }
+    >
+      {body}
+    </MtScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
   field: {
     flex: 1,
     fontFamily: 'Regular',
@@ -152,7 +161,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     color: palette.textPrimary,
   },
-  body: { flex: 1 },
   suggestions: { paddingVertical: 16, gap: 8 },
   hint: { paddingHorizontal: 16, marginBottom: 8 },
 });

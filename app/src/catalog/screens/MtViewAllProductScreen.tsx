@@ -1,24 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
 import type { Analytics } from '../../core/analytics';
-import { useScreenHandles } from '../../core/analyticsContext';
-import type { RootStackParamList } from '../../core/navigation';
+import { useAnalyticsHandles } from '../../core/analyticsContext';
+import { RetryNotice } from '../../core/messages/RetryNotice';
+import type { RootStackParamList } from '../../core/routes';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
+import { MtScreen } from '../../core/screens/MtScreen';
 import { isEmptyText } from '../../core/text';
+import { useRetryWhenOnline, useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { ZaloIcon } from '../../core/widgets/MtWidget';
 import type { LiquidCategory } from '../records/LiquidCategory';
-import { mtAttributesFrom, type MtAttributes } from '../records/MtAttributes';
+import { mtAttributesFrom } from '../records/MtAttributes';
+import { listingChoices } from '../state/listingChoices';
 import { MtProductGridView } from '../widgets/MtProductGridView';
 import { MtProductListView } from '../widgets/MtProductListView';
 import { PageEndLoading } from '../widgets/PageEnd';
 import type { ProductPageProps } from '../widgets/ProductPageProps';
-import type { FilterSave } from './FilterBottomSheetLayout';
 import { categoryCarouselView } from './MtCategoryCarousel';
 import { useProductPages, type PagingRules } from './useProductPages';
 import { palette } from '../../core/palette';
@@ -27,7 +30,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MtViewAllProductScreen'
 
 const PAGE_SIZE = 16;
 const DEFAULT_SORT = 'created-descending';
-const MESSAGE_GREEN = palette.messageGreen;
 
 interface ListingQuery {
   category: number | null;
@@ -54,99 +56,109 @@ const listingPages: PagingRules<ListingQuery> = {
   nullFails: true,
 };
 
-interface ListingAppBarProps {
-  title: string;
+interface ListingActionsProps {
   listMode: boolean;
   analytics: Analytics | null;
-  onBack: (() => void) | null;
   onFilter: () => void;
   onSwitchMode: () => void;
 }
 
 // Drawn again only when one of its own props changes, not for every page of products.
-const ListingAppBar = memo(function ListingAppBar({
-  title,
+const ListingActions = memo(function ListingActions({
   listMode,
   analytics,
-  onBack,
   onFilter,
   onSwitchMode,
-}: ListingAppBarProps) {
+}: ListingActionsProps) {
   return (
-    <Appbar.Header style={styles.appBar}>
-      {onBack !== null ? <Appbar.BackAction onPress={onBack} /> : null}
-      <Appbar.Content
-        title={
-          <AppText fontFamily="Medium" textColor={palette.shopRed}>
-            {title}
-          </AppText>
-        }
-      />
+    <>
       <ZaloIcon analytics={analytics} />
-      <Appbar.Action icon="filter-variant" accessibilityLabel="Lọc" onPress={onFilter} />
+      <Appbar.Action
+        icon="filter-variant"
+        color={palette.textPrimary}
+        accessibilityLabel="Lọc sản phẩm"
+        onPress={onFilter}
+      />
       <Appbar.Action
         icon={listMode ? 'view-list' : 'view-grid'}
+        color={palette.textPrimary}
         accessibilityLabel={listMode ? 'Xem dạng lưới' : 'Xem dạng danh sách'}
         onPress={onSwitchMode}
       />
-    </Appbar.Header>
+    </>
   );
 });
+
+/** The vendor ids of the address's "vendors" text ("3,7"); anything else is left out. */
+function vendorIds(text: string | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .map(Number)
+    .filter((id) => Number.isInteger(id) && id > 0);
+}
+
+const sortOf = (sort: string | null | undefined) =>
+  sort === undefined || sort === null || isEmptyText(sort) ? DEFAULT_SORT : sort;
 
 /**
  * The product listing of a category, a collection, a sort order or the
  * customer's wishlist: subcategories, pages of 16 products drawn as a grid or a
- * list, and the filter page for sort order and vendors.
+ * list, and the filter page for sort order and vendors. The applied filter is
+ * part of the address, so a reload lists the same products.
  */
 export function MtViewAllProductScreen({ navigation, route }: Props) {
-  const { title, category = null, collection = null, isCategory } = route.params;
-  const { analytics, observer } = useScreenHandles(route.params);
-  const [sort, setSort] = useState(() =>
-    isEmptyText(route.params.sort) ? DEFAULT_SORT : route.params.sort,
-  );
-  const pages = useProductPages(listingPages, { category, collection, sort, vendors: [] });
+  const { params, key } = route;
+  const { title, category = null, collection = null, isCategory } = params;
+  const { analytics, observer } = useAnalyticsHandles();
+  const sort = sortOf(params.sort);
+  const vendors = useMemo(() => vendorIds(params.vendors), [params.vendors]);
+  const pages = useProductPages(listingPages, { category, collection, sort, vendors });
   const [listMode, setListMode] = useState(false);
-  const [subcategories, setSubcategories] = useState<LiquidCategory[]>([]);
-  const [vendorChoices, setVendorChoices] = useState<MtAttributes>(() => ({ vendors: [] }));
 
+  const subcategories =
+    useShopLoad(
+      () => (isCategory && category !== null ? MtExtension.loadCategory(category) : NO_ANSWER),
+      [category, isCategory],
+    ).value ?? NO_CATEGORIES;
+  const details = useShopLoad(
+    () => (category !== null ? MtExtension.loadCategoryDetails(category) : NO_ANSWER),
+    [category],
+  ).value;
+  // The filter page edits these ticks; those of the applied filter start ticked.
+  const vendorChoices = useMemo(() => {
+    const choices = mtAttributesFrom(details?.availableVendors ?? []);
+    for (const vendor of choices.vendors) vendor.selected = vendors.includes(vendor.id);
+    return choices;
+    // Built once per answer: later ticks live in the choices themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [details]);
   useEffect(() => {
-    if (category === null) return undefined;
-    let shown = true;
-    MtExtension.loadCategoryDetails(category).then((details) => {
-      if (shown) setVendorChoices(mtAttributesFrom(details?.availableVendors ?? []));
-    });
-    if (isCategory) {
-      MtExtension.loadCategory(category).then((answer) => {
-        if (shown) setSubcategories(answer ?? []);
-      });
-    }
-    return () => {
-      shown = false;
-    };
-  }, [category, isCategory]);
+    listingChoices.set(key, vendorChoices);
+  }, [key, vendorChoices]);
+  useEffect(() => () => listingChoices.forget(key), [key]);
 
-  // A failed page is asked again whenever the screen redraws for one of its own reasons.
-  const { retry } = pages;
+  // A failed page is asked again whenever the screen redraws for one of its own reasons,
+  // and when the device comes back online.
+  const { retry, restart } = pages;
   useEffect(() => {
     retry();
   }, [listMode, subcategories, vendorChoices, retry]);
+  useRetryWhenOnline(pages.status === 'failed', retry);
 
-  const { restart } = pages;
-  const apply = useCallback<FilterSave>(
-    (_categories, _sizes, _colors, vendors, chosenSort) => {
-      setSort(chosenSort);
-      restart({ category, collection, sort: chosenSort, vendors }, true);
-    },
-    [category, collection, restart],
-  );
+  // "Áp dụng" on the filter page sets new params, equal or not: the paging starts over.
+  const applied = useRef(params);
+  useEffect(() => {
+    if (applied.current === params) return;
+    applied.current = params;
+    restart({ category, collection, sort, vendors }, true);
+  }, [params, category, collection, sort, vendors, restart]);
 
   // With nothing listed the filter has nothing to narrow down.
   const nothingListed = pages.products.length === 0;
   const openFilter = useCallback(() => {
     if (nothingListed) return;
-    navigation.push('FilterBottomSheetLayout', { attributes: vendorChoices, sort, onSave: apply });
-  }, [nothingListed, navigation, vendorChoices, sort, apply]);
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+    navigation.push('FilterBottomSheetLayout', { listing: key, sort });
+  }, [nothingListed, navigation, key, sort]);
   const switchMode = useCallback(() => setListMode((list) => !list), []);
 
   const header = useMemo(
@@ -157,13 +169,22 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
     [subcategories, analytics, observer],
   );
 
-  // Until an answer came, and after a failed page, the loading sign stands in for the products;
-  // while more pages are to come, it closes the list.
+  // Until an answer came, and after a failed page, the loading sign stands in for the products,
+  // with a way to ask again once a page failed; while more pages are to come, it closes the list.
   // The same elements on every redraw, so the list keeps what it drew of them.
   const loading = useMemo(() => <PageEndLoading />, []);
+  const failed = useMemo(
+    () => (
+      <View>
+        <PageEndLoading />
+        <RetryNotice onRetry={retry} />
+      </View>
+    ),
+    [retry],
+  );
   const nothingFound = useMemo(
     () => (
-      <AppText isCentered textColor={MESSAGE_GREEN} style={styles.message}>
+      <AppText isCentered textColor={palette.messageGreen} style={styles.message}>
         Không tìm thấy sản phẩm
       </AppText>
     ),
@@ -174,32 +195,40 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
   const page: ProductPageProps = {
     products: shown ? pages.products : [],
     header,
-    empty: shown ? nothingFound : loading,
+    empty: shown ? nothingFound : pages.status === 'failed' ? failed : loading,
     footer: shown && !nothingListed && !pages.atEnd ? loading : null,
     onScrolledToBottom: pages.nextPage,
   };
 
   return (
-    <View style={styles.screen}>
-      <ListingAppBar
-        title={title}
-        listMode={listMode}
-        analytics={analytics}
-        onBack={navigation.canGoBack() ? goBack : null}
-        onFilter={openFilter}
-        onSwitchMode={switchMode}
-      />
+    <MtScreen
+      title={title}
+      titleContent={
+        <AppText fontFamily="Medium" textColor={palette.shopRed} accessibilityRole="header">
+          {title}
+        </AppText>
+      }
+      actions={
+        <ListingActions
+          listMode={listMode}
+          analytics={analytics}
+          onFilter={openFilter}
+          onSwitchMode={switchMode}
+        />
+      }
+    >
       {listMode ? (
         <MtProductListView {...page} />
       ) : (
         <MtProductGridView {...page} analytics={analytics} />
       )}
-    </View>
+    </MtScreen>
   );
 }
 
+const NO_ANSWER = Promise.resolve(null);
+const NO_CATEGORIES: LiquidCategory[] = [];
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white },
   message: { paddingVertical: 24 },
 });

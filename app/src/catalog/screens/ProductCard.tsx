@@ -1,33 +1,29 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney, formatNumber } from '../../core/format/money';
 import { AppText } from '../../core/widgets/AppWidget';
 import { CountDown } from '../../core/widgets/MtWidget';
-import type { RootStackParamList } from '../../core/navigation';
 import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
-import { RatingBar } from '../widgets/RatingBar';
+import { RatingBarPicture } from '../widgets/RatingBar';
+import { useOpenProduct } from '../widgets/useOpenProduct';
 import { palette } from '../../core/palette';
-
-const ignoreRating = () => undefined;
 
 /** One product of a horizontal strip: picture, name, price and stars; a tap opens the product. */
 export function ProductCard({ product }: { product: LiquidProduct }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openProduct = useOpenProduct();
   const picture = product.images[0]?.src;
   const showsCountDown = product.countDown && product.reductionDuration > 0;
   const discounted = product.price < product.normalPrice;
 
   // A card opens the detail without the analytics handles.
-  const open = () => navigation.push('MtProductDetail', { product, withoutAnalytics: true });
+  const open = () => openProduct(product, { withoutAnalytics: true });
 
   return (
     <Pressable onPress={open} accessibilityRole="button" style={styles.card}>
       <View style={styles.pictureBox}>
         {picture !== undefined ? (
-          <Picture uri={picture} style={styles.picture} contentFit="contain" />
+          <Picture uri={picture} alt={product.title} style={styles.picture} contentFit="contain" />
         ) : null}
         {showsCountDown ? (
           <View style={styles.countDown}>
@@ -43,12 +39,12 @@ export function ProductCard({ product }: { product: LiquidProduct }) {
           {formatMoney(product.price)}
         </AppText>
         {discounted ? (
-          <AppText fontSize={12} lineThrough textColor={palette.lightGrey}>
+          <AppText fontSize={12} lineThrough textColor={palette.grey}>
             {formatNumber(product.normalPrice)}
           </AppText>
         ) : null}
       </View>
-      <RatingBar rating={product.rating} itemSize={16} onRatingUpdate={ignoreRating} />
+      <RatingBarPicture rating={product.rating} itemSize={16} />
     </Pressable>
   );
 }

@@ -1,18 +1,18 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logAnalyticsEvent, type Analytics } from '../../core/analytics';
-import type { RootStackParamList } from '../../core/navigation';
 import { AppText } from '../../core/widgets/AppWidget';
 import { Picture } from '../../platform/Picture';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { ProductPageList } from './ProductPageList';
 import type { ProductPageProps } from './ProductPageProps';
+import { productFacts, type ProductFacts } from './productFacts';
 import { ProductPriceLine } from './ProductPriceLine';
 import { ProductRatingRow } from './ProductRatingRow';
 import { useEffectiveWidth } from './useEffectiveWidth';
+import { useOpenProduct } from './useOpenProduct';
 import { palette } from '../../core/palette';
 
 const ROW_SPACING = 16;
@@ -20,7 +20,8 @@ const COLUMN_SPACING = 10;
 // Width to height of a cell.
 const CELL_RATIO = 9 / 14;
 
-interface CellProps {
+interface CellProps extends ProductFacts {
+  /** The record the detail opens with; drawn from the plain values beside it. */
   product: LiquidProduct;
   width: number;
   /** Distance from the start of the cell's column share to the cell. */
@@ -28,19 +29,27 @@ interface CellProps {
   analytics: Analytics | null;
 }
 
-type DetailParams = RootStackParamList['MtProductDetail'];
+// Drawn again only when what it shows or its place changes, not for every page that arrives.
+const GridCell = memo(function GridCell({
+  product,
+  title,
+  picture,
+  price,
+  normalPrice,
+  rating,
+  likeCount,
+  width,
+  start,
+  analytics,
+}: CellProps) {
+  const openProduct = useOpenProduct();
 
-// Drawn again only when its own product or place changes, not for every page that arrives.
-const GridCell = memo(function GridCell({ product, width, start, analytics }: CellProps) {
-  const navigation = useNavigation();
-  const picture = product.images[0]?.src;
-
-  // Reported only when the grid was drawn with an analytics handle.
+  // Reported only when the grid was drawn with an analytics handle, which the detail is given too.
   const open = () => {
     void logAnalyticsEvent(analytics, 'view_item', {
       items: [{ item_id: String(product.id), item_name: product.title, price: product.price }],
     });
-    navigation.dispatch(StackActions.push('MtProductDetail', { product } satisfies DetailParams));
+    openProduct(product, { withoutAnalytics: analytics === null });
   };
 
   return (
@@ -50,15 +59,15 @@ const GridCell = memo(function GridCell({ product, width, start, analytics }: Ce
       style={[styles.cell, { width, height: width / CELL_RATIO, marginStart: start }]}
     >
       <View style={[styles.pictureBox, { height: width }]}>
-        {picture !== undefined ? (
-          <Picture uri={picture} style={styles.picture} contentFit="cover" lazy />
+        {picture !== null ? (
+          <Picture uri={picture} alt={title} style={styles.picture} contentFit="cover" lazy />
         ) : null}
       </View>
       <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
-        {product.title}
+        {title}
       </AppText>
-      <ProductPriceLine product={product} />
-      <ProductRatingRow product={product} />
+      <ProductPriceLine price={price} normalPrice={normalPrice} />
+      <ProductRatingRow rating={rating} likeCount={likeCount} />
     </Pressable>
   );
 });
@@ -77,7 +86,15 @@ export function MtProductGridView({
       // Columns get equal shares of the width; each cell sits so that every gap, edges included, is 10.
       const column = index % columns;
       const start = COLUMN_SPACING * (column + 1) + column * (cellWidth - screenWidth / columns);
-      return <GridCell product={item} width={cellWidth} start={start} analytics={analytics} />;
+      return (
+        <GridCell
+          product={item}
+          {...productFacts(item)}
+          width={cellWidth}
+          start={start}
+          analytics={analytics}
+        />
+      );
     },
     [screenWidth, columns, analytics],
   );

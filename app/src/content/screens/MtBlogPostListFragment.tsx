@@ -1,10 +1,10 @@
 import { lightFormat } from 'date-fns/lightFormat';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
 import { openExternalLink } from '../../core/openLink';
+import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { ArrowRightCircleIcon } from '../../core/widgets/icons/ArrowRightCircleIcon';
 import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
@@ -16,23 +16,12 @@ import { palette } from '../../core/palette';
  * scrolls around it; a title opens the article's web page.
  */
 export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
-  const [articles, setArticles] = useState<MtArticle[]>([]);
-  const [loading, setLoading] = useState(true);
+  const load = useShopLoad(() => MtExtension.loadArticles(pageSize), [pageSize]);
   const accent = useTheme().colors.secondary;
 
-  useEffect(() => {
-    let shown = true;
-    MtExtension.loadArticles(pageSize).then((answer) => {
-      if (!shown) return;
-      if (answer !== null) setArticles(answer);
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [pageSize]);
-
-  if (loading) return <DotsBounceIndicator />;
+  // A failed answer shows no articles.
+  if (load.status === 'loading' && load.value === null) return <DotsBounceIndicator />;
+  const articles: readonly MtArticle[] = load.value ?? [];
   return (
     <View>
       {articles.map((article) => (

@@ -1,27 +1,11 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-
-import type { RootStackParamList } from '../../core/navigation';
+import { MtScreen } from '../../core/screens/MtScreen';
 import { MtBlogPostListFragment } from './MtBlogPostListFragment';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MtBlogPostListScreen'>;
-
 /** The blog: the shop's first 30 articles. */
-export function MtBlogPostListScreen({ navigation }: Props) {
+export function MtBlogPostListScreen() {
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title="Blog" />
-      </Appbar.Header>
-      <ScrollView>
-        <MtBlogPostListFragment pageSize={30} />
-      </ScrollView>
-    </View>
+    <MtScreen title="Blog" preset="scroll">
+      <MtBlogPostListFragment pageSize={30} />
+    </MtScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { cartBloc, resetCartBloc } from '../../cart/state/cartBloc';
+import { cartBloc } from '../../cart/state/cartBloc';
 import { cartLine } from '../../cart/testing/fixtures';
 import { useHolder } from '../useHolder';
 
@@ -9,8 +9,6 @@ function CartCount() {
   const cart = useHolder(cartBloc);
   return <Text>{`${cart.quantity} món`}</Text>;
 }
-
-beforeEach(() => resetCartBloc());
 
 test('a screen redraws on every broadcast of the holder it reads', async () => {
   await render(<CartCount />);

@@ -1,14 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileBloc } from '../../accounts/ProfileBloc';
 import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
 import { Picture } from '../../platform/Picture';
-import { handOn, useAnalyticsHandles } from '../analyticsContext';
 import { config } from '../config';
-import type { RootStackParamList } from '../navigation';
+import { useOpenScreen } from '../navigation/useOpenScreen';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
 import { isAuthenticated } from '../session/MtAuthenticationModel';
 import { useHolder } from '../useHolder';
@@ -31,20 +30,24 @@ export function MtHomeDrawer({
   categories: readonly LiquidCategory[];
   onClose: () => void;
 }) {
-  const navigation = useNavigation();
-  const { analytics, observer } = useAnalyticsHandles();
+  const openScreen = useOpenScreen();
   const insets = useSafeAreaInsets();
   const session = useHolder(authenticationStateBloc);
   const profile = useHolder(profileBloc);
+  // The web keeps the closed drawer in the page beside the shell: inert, it takes no
+  // keyboard focus and is not read out. The native drawer hides its closed content itself.
+  const closed = useDrawerStatus() === 'closed';
+  const reach = Platform.OS === 'web' ? { inert: closed } : null;
 
   // Pushed on the root stack, above the shell; the drawer is closed behind it.
-  const open = <R extends keyof RootStackParamList>(route: R, params?: RootStackParamList[R]) => {
+  const closeThen = (open: () => void) => () => {
     onClose();
-    navigation.dispatch(StackActions.push(route, params));
+    open();
   };
 
   return (
     <ScrollView
+      {...reach}
       style={styles.drawer}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >
@@ -59,7 +62,7 @@ export function MtHomeDrawer({
           <Pressable
             accessibilityRole="button"
             style={styles.row}
-            onPress={() => open('MtOrderListScreen')}
+            onPress={closeThen(() => openScreen('MtOrderListScreen'))}
           >
             <AppText>Đơn hàng</AppText>
           </Pressable>
@@ -67,7 +70,7 @@ export function MtHomeDrawer({
           <Pressable
             accessibilityRole="button"
             style={styles.row}
-            onPress={() => open('MtSignIn', { toHome: true, closeCount: 1 })}
+            onPress={closeThen(() => openScreen('MtSignIn', { toHome: true, closeCount: 1 }))}
           >
             <AppText>Đăng nhập</AppText>
           </Pressable>
@@ -78,17 +81,21 @@ export function MtHomeDrawer({
           key={category.id}
           accessibilityRole="button"
           style={styles.row}
-          onPress={() =>
-            open('MtViewAllProductScreen', {
+          onPress={closeThen(() =>
+            openScreen('MtViewAllProductScreen', {
               title: category.title,
               category: category.id,
               isCategory: true,
-              ...handOn({ analytics, observer }),
-            })
-          }
+            }),
+          )}
         >
           {category.image ? (
-            <Picture uri={category.image.src} style={styles.categoryPicture} contentFit="contain" />
+            <Picture
+              uri={category.image.src}
+              alt={category.title}
+              style={styles.categoryPicture}
+              contentFit="contain"
+            />
           ) : (
             <PlaceHolderImage style={styles.categoryPicture} />
           )}

@@ -1,16 +1,17 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 
 import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
 import { MtExtension } from '../../MtExtension';
+import type { HomeDrawerParamList } from '../routes';
+import { useShopLoad } from '../useShopLoad';
 import { MtHomeDrawer } from './MtHomeDrawer';
 import { MtHomeShell } from './MtHomeShell';
 import { palette } from '../palette';
 
-/** The one page inside the home shell's drawer. */
-export type HomeDrawerParamList = { MtHomeShell: undefined };
-
 const HomeDrawer = createDrawerNavigator<HomeDrawerParamList>();
+
+const NO_CATEGORIES: LiquidCategory[] = [];
 
 /**
  * The home shell: the drawer with the top-level categories around the app bar, the
@@ -18,17 +19,7 @@ const HomeDrawer = createDrawerNavigator<HomeDrawerParamList>();
  * is created; a failed answer leaves the drawer without them.
  */
 export function MtHomeScreen() {
-  const [categories, setCategories] = useState<LiquidCategory[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void MtExtension.loadCategory().then((answer) => {
-      if (live) setCategories(answer ?? []);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const categories = useShopLoad(() => MtExtension.loadCategory(), []).value ?? NO_CATEGORIES;
 
   // The drawer starts closed: its rows are drawn in a background pass that gives way to the tab's.
   const drawerCategories = useDeferredValue(categories);

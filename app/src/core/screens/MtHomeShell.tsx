@@ -1,81 +1,72 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { handOn, useAnalyticsHandles } from '../analyticsContext';
+import { useAnalyticsHandles } from '../analyticsContext';
 import { config } from '../config';
-import { AppText, AppWidget } from '../widgets/AppWidget';
-import { CartIcon, ZaloIcon } from '../widgets/MtWidget';
-import { homeTabs } from './homeTabs';
-import type { HomeDrawerParamList } from './MtHomeScreen';
-import { MtHomeBottomBar } from './MtHomeBottomBar';
+import { useOpenScreen } from '../navigation/useOpenScreen';
 import { palette } from '../palette';
+import type { HomeDrawerParamList } from '../routes';
+import { AppText } from '../widgets/AppWidget';
+import { CartIcon, ZaloIcon } from '../widgets/MtWidget';
+import { homeTabIndex, homeTabs } from './homeTabs';
+import { MtHomeBottomBar } from './MtHomeBottomBar';
+import { MtScreen } from './MtScreen';
 
 type Props = DrawerScreenProps<HomeDrawerParamList, 'MtHomeShell'>;
 
-const ICON_COLOR = palette.textPrimary;
-
 /**
  * The page inside the home drawer: the app bar, the selected tab's page alone and the
- * bottom bar. Each tab has its own page component, so coming back to a tab builds it afresh.
+ * bottom bar. Each tab has its own page component, so coming back to a tab builds it
+ * afresh. The selected tab is part of the address, so a reload comes back to it.
  */
-export function MtHomeShell({ navigation }: Props) {
-  const root = useNavigation();
+export function MtHomeShell({ navigation, route }: Props) {
   const handles = useAnalyticsHandles();
-  const insets = useSafeAreaInsets();
-  const [selected, setSelected] = useState(0);
+  const openScreen = useOpenScreen();
+  const selected = homeTabIndex(route.params?.tab);
   const tab = homeTabs[selected] ?? homeTabs[0];
 
-  const _onItemTapped = (index: number) => setSelected(index);
-
-  // Set again whenever the shell comes back to the front: the screens above set their own.
-  useFocusEffect(
-    useCallback(() => {
-      void AppWidget.changeStatusColor(palette.shopRed);
-    }, []),
-  );
+  const _onItemTapped = (index: number) => {
+    const path = homeTabs[index]?.path;
+    navigation.setParams({ tab: index === 0 ? undefined : path });
+  };
 
   return (
-    <View style={styles.screen}>
-      {/* The app bar colours the status bar red above it. */}
-      <View style={[styles.statusBar, { paddingTop: insets.top }]} />
-      <Appbar style={styles.appBar}>
+    <MtScreen
+      title={tab.label}
+      titleContent={
+        <AppText fontFamily="Bold" fontSize={14} textColor={palette.shopRed}>
+          {config.brandTitle}
+        </AppText>
+      }
+      leading={
         <Appbar.Action
           icon="menu"
-          color={ICON_COLOR}
-          accessibilityLabel="Mở menu điều hướng"
+          color={palette.textPrimary}
+          accessibilityLabel="Mở menu"
           onPress={() => navigation.openDrawer()}
         />
-        <Appbar.Content
-          title={
-            <AppText fontFamily="Bold" fontSize={14} textColor={palette.shopRed}>
-              {config.brandTitle}
-            </AppText>
-          }
-        />
-        <Appbar.Action
-          icon="magnify"
-          color={ICON_COLOR}
-          accessibilityLabel="Tìm kiếm"
-          onPress={() => root.dispatch(StackActions.push('MtSearchScreen', handOn(handles)))}
-        />
-        <ZaloIcon analytics={handles.analytics} />
-        <CartIcon />
-      </Appbar>
-      <View style={styles.body}>
-        <tab.Page {...handles} />
-      </View>
-      <MtHomeBottomBar selected={selected} onSelect={_onItemTapped} />
-    </View>
+      }
+      actions={
+        <>
+          <Appbar.Action
+            icon="magnify"
+            color={palette.textPrimary}
+            accessibilityLabel="Tìm kiếm"
+            onPress={() => openScreen('MtSearchScreen')}
+          />
+          <ZaloIcon analytics={handles.analytics} />
+          <CartIcon />
+        </>
+      }
+      footer={<MtHomeBottomBar selected={selected} onSelect={_onItemTapped} />}
+      bodyStyle={styles.body}
+    >
+      <tab.Page {...handles} />
+    </MtScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
-  statusBar: { backgroundColor: palette.shopRed },
-  appBar: { backgroundColor: palette.white },
   body: { flex: 1 },
 });

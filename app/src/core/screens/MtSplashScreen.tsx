@@ -1,10 +1,12 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { config } from '../config';
-import type { RootStackParamList } from '../navigation';
+import { linkedState, markStarted } from '../navigation/linking';
+import type { RootStackParamList } from '../routes';
 import { AppText, AppWidget } from '../widgets/AppWidget';
 import { startUp } from './startUp';
 import { palette } from '../palette';
@@ -17,15 +19,20 @@ const appIcon = require('../../../assets/images/marttide/ic_app_icon.png') as nu
 
 /**
  * The first screen of every run: the brand while the session and the cart come back,
- * then the home shell as the only screen.
+ * then the home shell as the only screen, or below the screen a link asked for.
  */
-export function MtSplashScreen({ navigation }: Props) {
+export function MtSplashScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
+  const next = route.params?.next;
 
   useEffect(() => {
     void AppWidget.changeStatusColor('transparent');
-    return startUp(() => navigation.reset({ index: 0, routes: [{ name: 'MtHomeScreen' }] }));
-  }, [navigation]);
+    // Opened through a link, the linked screen comes above the home shell.
+    return startUp(() => {
+      markStarted();
+      navigation.dispatch(CommonActions.reset(linkedState(next ?? '')));
+    });
+  }, [navigation, next]);
 
   const circle = { width: width * 0.65, height: width * 0.65, borderRadius: width * 0.325 };
   const beyond = -width * 0.2;

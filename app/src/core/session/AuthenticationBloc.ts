@@ -6,6 +6,7 @@ import {
   guestSession,
   type MtAuthenticationModel,
 } from './MtAuthenticationModel';
+import { onProcessReset } from '../processState';
 
 /** Owns the current session; `auth` is one object for the life of the process. */
 export class AuthenticationStateBloc extends StateHolder<MtAuthenticationModel> {
@@ -69,6 +70,4 @@ export class AuthenticationStateBloc extends StateHolder<MtAuthenticationModel> 
 
 export const authenticationStateBloc = new AuthenticationStateBloc();
 
-export function resetAuthenticationStateBloc(): void {
-  authenticationStateBloc.reset();
-}
+onProcessReset(() => authenticationStateBloc.reset());

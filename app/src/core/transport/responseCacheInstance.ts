@@ -1,5 +1,6 @@
 import { devicePlatform } from '../../platform/services';
 import { ResponseCache } from './ResponseCache';
+import { onProcessReset } from '../processState';
 
 let instance: ResponseCache | null = null;
 
@@ -10,9 +11,9 @@ export function responseCache(): ResponseCache {
 }
 
 /** Forgets the instance, as a new process would; for tests. */
-export function resetResponseCache(): void {
+onProcessReset(() => {
   instance = null;
-}
+});
 
 /** Empties the response cache and the picture cache; done once at every start. */
 export async function emptyCaches(): Promise<void> {

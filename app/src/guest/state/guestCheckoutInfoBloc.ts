@@ -1,5 +1,6 @@
 import { StateHolder } from '../../core/StateHolder';
 import { newGuestCheckoutInfo, type MtGuestCheckoutInfo } from '../records';
+import { onProcessReset } from '../../core/processState';
 
 /**
  * The guest's choices for the whole run: not stored on the device and not cleared
@@ -23,6 +24,4 @@ export class GuestCheckoutInfoBloc extends StateHolder<MtGuestCheckoutInfo> {
 
 export const guestCheckoutInfoBloc = new GuestCheckoutInfoBloc();
 
-export function resetGuestCheckoutInfoBloc(): void {
-  guestCheckoutInfoBloc.reset();
-}
+onProcessReset(() => guestCheckoutInfoBloc.reset());

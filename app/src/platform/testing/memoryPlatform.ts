@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import type {
   CacheFileStore,
+  Connectivity,
   ImageCache,
   PhotoLibrary,
   PreferenceStore,
@@ -48,6 +49,25 @@ export interface TestPlatform {
   cacheFileStore: TempFolderCacheFileStore;
   imageCache: MemoryImageCache;
   photoLibrary: TempFolderPhotoLibrary;
+  connectivity: MemoryConnectivity;
+}
+
+export interface MemoryConnectivity extends Connectivity {
+  /** Tells every listener the device is back online. */
+  comeBackOnline(): void;
+}
+
+export function createMemoryConnectivity(): MemoryConnectivity {
+  const listeners = new Set<() => void>();
+  return {
+    onBackOnline(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    comeBackOnline() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }
 
 export function createMemorySecureStore(): MemorySecureStore {
@@ -172,6 +192,7 @@ export function createTestPlatform(): TestPlatform {
     cacheFileStore: createTempFolderCacheFileStore(),
     imageCache: createMemoryImageCache(),
     photoLibrary: createTempFolderPhotoLibrary(),
+    connectivity: createMemoryConnectivity(),
   };
 }
 

@@ -5,7 +5,8 @@ import { Dimensions } from 'react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { setUpTestApp } from '../../../testing/testApp';
-import type { GalleryItem } from '../GalleryItem';
+import { passedProduct } from '../../screens/__tests__/productDetailFixture';
+import { productPreviews } from '../../state/productPreviews';
 
 const app = setUpTestApp();
 afterEach(() => app.platform.photoLibrary.dispose());
@@ -13,19 +14,16 @@ afterEach(() => app.platform.photoLibrary.dispose());
 const isError = (line: string) => line.startsWith('Error: ');
 const pictureUrl = (n: number) => `${app.server.url}/pictures/${n}.jpg`;
 
-function galleryItems(count: number): GalleryItem[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: String(i + 1),
-    resource: pictureUrl(i + 1),
-    isSvg: false,
-  }));
-}
-
+/** Opens the gallery as the product page does, on a product with `count` large pictures. */
 function openGallery(count: number, initialIndex: number) {
-  return renderScreen('GalleryPhotoViewWrapper', {
-    galleryItems: galleryItems(count),
-    initialIndex,
-  });
+  const pictures = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    variant_id: null,
+    src: pictureUrl(i + 1),
+  }));
+  const product = passedProduct({ pictures });
+  productPreviews.remember(product);
+  return renderScreen('GalleryPhotoViewWrapper', { productId: product.id, initialIndex });
 }
 
 describe('the page counter', () => {

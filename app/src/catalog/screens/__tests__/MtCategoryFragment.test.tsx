@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MtExtension } from '../../../MtExtension';
 import { createAnalyticsObserver, createDebugAnalytics } from '../../../core/analytics';
-import type { RootStackParamList } from '../../../core/navigation';
+import { AnalyticsContext } from '../../../core/analyticsContext';
+import type { RootStackParamList } from '../../../core/routes';
 import { setUpTestApp } from '../../../testing/testApp';
 import { MtCategoryFragment } from '../MtCategoryFragment';
 import { MtViewAllProductScreen } from '../MtViewAllProductScreen';
@@ -31,12 +32,14 @@ async function openTab() {
   await render(
     <SafeAreaProvider>
       <PaperProvider>
-        <NavigationContainer ref={harnessRef}>
-          <Harness.Navigator screenOptions={{ headerShown: false }}>
-            <Harness.Screen name="CategoryTab" component={CategoryTab} />
-            <Harness.Screen name="MtViewAllProductScreen" component={MtViewAllProductScreen} />
-          </Harness.Navigator>
-        </NavigationContainer>
+        <AnalyticsContext value={{ analytics, observer }}>
+          <NavigationContainer ref={harnessRef}>
+            <Harness.Navigator screenOptions={{ headerShown: false }}>
+              <Harness.Screen name="CategoryTab" component={CategoryTab} />
+              <Harness.Screen name="MtViewAllProductScreen" component={MtViewAllProductScreen} />
+            </Harness.Navigator>
+          </NavigationContainer>
+        </AnalyticsContext>
       </PaperProvider>
     </SafeAreaProvider>,
   );

@@ -188,10 +188,7 @@ describe('product card', () => {
     await fireEvent.press(screen.getByText('Trà sen Tây Hồ'));
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('MtProductDetail');
-    expect(route?.params).toEqual({
-      product: expect.objectContaining({ id: 1001, title: 'Trà sen Tây Hồ' }),
-      withoutAnalytics: true,
-    });
+    expect(route?.params).toEqual({ productId: 1001, withoutAnalytics: true });
   });
 });
 

@@ -8,6 +8,9 @@ import { config } from '../../../core/config';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
+import { galleryItemsOf } from '../../gallery/GalleryItem';
+import type { LiquidProduct } from '../../records/LiquidProduct';
+import { productPreviews } from '../../state/productPreviews';
 import {
   detailsAnswer,
   FULL_DESCRIPTION,
@@ -42,6 +45,12 @@ interface Opening {
   options?: RenderScreenOptions;
 }
 
+/** Opens the screen as a list does: it remembers the record it opens by its id. */
+function openWith(passed: LiquidProduct, options?: RenderScreenOptions) {
+  productPreviews.remember(passed);
+  return renderScreen('MtProductDetail', { productId: passed.id }, options);
+}
+
 /** Opens the screen on the passed product and waits until the shop's full product is shown. */
 async function openProduct({
   product = {},
@@ -54,11 +63,7 @@ async function openProduct({
     status,
     body: detailsAnswer(productJson({ ...details, description: FULL_DESCRIPTION }), reviews),
   });
-  const opened = await renderScreen(
-    'MtProductDetail',
-    { product: passedProduct(product) },
-    options,
-  );
+  const opened = await openWith(passedProduct(product), options);
   if (status === 200) await opened.screen.findByText(FULL_DESCRIPTION);
   else await waitFor(() => expect(app.log).toContain('Error loading product details'));
   return opened;
@@ -107,9 +112,7 @@ describe('the variant chosen at opening', () => {
       await held;
       return { body: detailsAnswer(productJson({ variants })) };
     });
-    const { screen } = await renderScreen('MtProductDetail', {
-      product: passedProduct({ variants }),
-    });
+    const { screen } = await openWith(passedProduct({ variants }));
     await waitFor(() => expect(app.server.requestsTo(DETAILS)).toHaveLength(1));
     expect(buyButton(screen)).toHaveTextContent(label);
     if (buyable) expect(buyButton(screen)).toBeEnabled();
@@ -128,9 +131,7 @@ describe('opening', () => {
     app.server.route('GET', DETAILS, {
       body: detailsAnswer(productJson({ pictures, description: FULL_DESCRIPTION })),
     });
-    const { screen } = await renderScreen('MtProductDetail', {
-      product: passedProduct({ pictures }),
-    });
+    const { screen } = await openWith(passedProduct({ pictures }));
 
     await waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
     expect(prefetch).toHaveBeenLastCalledWith(pictures[0]?.src);
@@ -215,7 +216,7 @@ describe('adding to the cart', () => {
         imageSrc: pictures[1]?.src,
       },
     ]);
-    const cartButton = screen.getByRole('button', { name: 'Giỏ hàng' });
+    const cartButton = screen.getByRole('button', { name: /^Giỏ hàng/ });
     await waitFor(() => expect(within(cartButton).getByText('2')).toBeTruthy());
     // The event carries the product's own price, also for a variant.
     const item = {
@@ -431,13 +432,13 @@ describe('sharing and the gallery', () => {
     await fireEvent.press(screen.getByRole('imagebutton', { name: 'Ảnh 2' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'GalleryPhotoViewWrapper',
-      params: {
-        initialIndex: 1,
-        galleryItems: [
-          { id: '1', resource: pictures[0]?.src, isSvg: false },
-          { id: '2', resource: pictures[1]?.src, isSvg: false },
-        ],
-      },
+      params: { productId: PRODUCT_ID, initialIndex: 1 },
     });
+    // The gallery finds the shown product's large pictures by its id.
+    const shown = productPreviews.get(PRODUCT_ID);
+    expect(shown && galleryItemsOf(shown)).toEqual([
+      { id: '1', resource: pictures[0]?.src, isSvg: false },
+      { id: '2', resource: pictures[1]?.src, isSvg: false },
+    ]);
   });
 });

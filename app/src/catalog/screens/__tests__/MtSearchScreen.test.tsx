@@ -1,4 +1,4 @@
-import type { ScreenHandleParams } from '../../../core/analyticsContext';
+import type { ScreenHandleParams } from '../../../core/routes';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { MtExtension } from '../../../MtExtension';

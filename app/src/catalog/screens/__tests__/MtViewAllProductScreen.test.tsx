@@ -1,7 +1,7 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { MtExtension } from '../../../MtExtension';
-import type { RootStackParamList } from '../../../core/navigation';
+import type { RootStackParamList } from '../../../core/routes';
 import { stringifyJson } from '../../../core/json/strictJson';
 import { headerSequence } from '../../../testing/fixtureServer';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
@@ -251,7 +251,7 @@ describe('the filter page', () => {
 
   test('"Áp dụng" asks page 0 again with the ticked vendors and the chosen sort', async () => {
     const screen = await openDrinks();
-    await fireEvent.press(screen.getByLabelText('Lọc'));
+    await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
     await fireEvent.press(screen.getByRole('button', { name: 'Nông Sản Việt' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Đặc Sản Miền Tây' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Giá giảm' }));
@@ -267,16 +267,33 @@ describe('the filter page', () => {
     );
   });
 
+  test.each([
+    ['Giá tăng', 'price-ascending'],
+    ['Giá giảm', 'price-descending'],
+    ['Mới cập nhật', 'created-descending'],
+    ['A-Z', 'title-ascending'],
+    ['Z-A', 'title-descending'],
+    ['Nhiều người thích', 'like-descending'],
+  ])('the chip "%s" applied asks for sort=%s', async (label, sort) => {
+    const screen = await openDrinks();
+    await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByText('Áp dụng'));
+
+    await waitFor(() => expect(askProducts).toHaveBeenCalledTimes(2));
+    expect(lastProductsUrl()).toContain(`&sort=${sort}&`);
+  });
+
   test('the back arrow applies nothing, and the ticks are still there when the page opens again', async () => {
     const screen = await openDrinks();
-    await fireEvent.press(screen.getByLabelText('Lọc'));
+    await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
     await fireEvent.press(screen.getByRole('button', { name: 'Thảo Mộc Xanh' }));
     await fireEvent.press(screen.getByRole('button', { name: 'A-Z' }));
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(askProducts).toHaveBeenCalledTimes(1);
     expect(titlesShown(screen)).toEqual(names(0, 16));
 
-    await fireEvent.press(screen.getByLabelText('Lọc'));
+    await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
     expect(screen.getByRole('button', { name: 'Thảo Mộc Xanh', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Nông Sản Việt', selected: false })).toBeTruthy();
     // the sort comes from the listing, which still sorts by the newest
@@ -291,7 +308,7 @@ describe('the filter page', () => {
     });
     await screen.findByText('Sản phẩm 0');
     expect(lastProductsUrl()).toContain('&sort=like-descending&');
-    await fireEvent.press(screen.getByLabelText('Lọc'));
+    await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
 
     expect(screen.getByText('Lọc sản phẩm')).toBeTruthy();
     expect(screen.getByText('Nhãn hàng')).toBeTruthy();
@@ -304,7 +321,7 @@ describe('the filter page', () => {
     app.server.route('GET', PRODUCTS, { body: '[]' });
     const { screen, navigationRef } = await renderScreen('MtViewAllProductScreen', DRINKS);
     await screen.findByText('Không tìm thấy sản phẩm');
-    await fireEvent.press(screen.getByLabelText('Lọc'));
+    await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('MtViewAllProductScreen');
   });
 });
@@ -381,6 +398,6 @@ describe('opening a product', () => {
     expect(events).toEqual(expected);
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('MtProductDetail');
-    expect(route?.params).toMatchObject({ product: { id: 1000, title: 'Sản phẩm 0' } });
+    expect(route?.params).toMatchObject({ productId: 1000 });
   });
 });

@@ -7,7 +7,7 @@ import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { createDebugAnalytics } from '../../analytics';
 import { config } from '../../config';
-import { navigationRef } from '../../navigation';
+import { navigationRef } from '../../navigation/navigationRef';
 import { authenticationStateBloc } from '../../session/AuthenticationBloc';
 
 const app = setUpTestApp();
@@ -42,7 +42,7 @@ const drawerHistory = () => navigationRef.getRootState()?.routes[0]?.state?.hist
  */
 async function openHome(options?: RenderScreenOptions) {
   await renderScreen('MtHomeScreen', undefined, options);
-  await fireEvent.press(screen.getByLabelText('Mở menu điều hướng'));
+  await fireEvent.press(screen.getByLabelText('Mở menu'));
   expect(drawerHistory()).toContainEqual(DRAWER_OPEN);
   const hidden = { includeHiddenElements: true };
   return {
@@ -199,9 +199,9 @@ describe('MtHomeScreen app bar', () => {
     await fireEvent.press(screen.getByLabelText('Tìm kiếm'));
 
     expect(stack()).toEqual(['MtHomeScreen', 'MtSearchScreen']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({});
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
 
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
 
     expect(stack()).toEqual(['MtHomeScreen']);
     expect(screen.getByRole('tab', { name: 'Tài khoản' })).toBeSelected();

@@ -17,7 +17,7 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { lan } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { config } from '../../config';
-import { navigationRef } from '../../navigation';
+import { navigationRef } from '../../navigation/navigationRef';
 import { AuthenticationUtils } from '../../session/AuthenticationUtils';
 import { authenticationStateBloc } from '../../session/AuthenticationBloc';
 

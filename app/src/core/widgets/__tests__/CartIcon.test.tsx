@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { cartBloc, resetCartBloc } from '../../../cart/state/cartBloc';
+import { cartBloc } from '../../../cart/state/cartBloc';
 import { cartLine } from '../../../cart/testing/fixtures';
 import { CartIcon } from '../CartIcon';
 
@@ -33,7 +33,7 @@ async function renderShelf() {
   );
 }
 
-const cartButton = () => screen.getByLabelText('Giỏ hàng');
+const cartButton = () => screen.getByRole('button', { name: /^Giỏ hàng/ });
 const badge = () => within(cartButton()).queryByText(/^\d+$/);
 
 async function changeCart(change: () => unknown) {
@@ -43,12 +43,11 @@ async function changeCart(change: () => unknown) {
   });
 }
 
-beforeEach(() => resetCartBloc());
-
 describe('CartIcon', () => {
   test('the badge counts the units in the cart and goes away at 0', async () => {
     await renderShelf();
     expect(badge()).toBeNull();
+    expect(cartButton()).toHaveAccessibleName('Giỏ hàng');
 
     await changeCart(() => cartBloc.addToCart(cartLine()));
     expect(badge()).toHaveTextContent('1');
@@ -56,12 +55,15 @@ describe('CartIcon', () => {
     await changeCart(() => cartBloc.addToCart(cartLine()));
     await changeCart(() => cartBloc.addListToCart([cartLine({ productId: 2, quantity: 3 })]));
     expect(badge()).toHaveTextContent('5');
+    // A screen reader hears the count with the button's name.
+    expect(cartButton()).toHaveAccessibleName('Giỏ hàng, 5 sản phẩm');
 
     await changeCart(() => cartBloc.removeFromCart(cartBloc.cart.items[0]!));
     expect(badge()).toHaveTextContent('3');
 
     await changeCart(() => cartBloc.removeFromCart(cartBloc.cart.items[0]!));
     expect(badge()).toBeNull();
+    expect(cartButton()).toHaveAccessibleName('Giỏ hàng');
 
     await changeCart(() => cartBloc.addToCart(cartLine()));
     expect(badge()).toHaveTextContent('1');

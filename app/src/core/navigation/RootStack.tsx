@@ -1,0 +1,104 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { afterFirstPaint } from '../../platform/afterFirstPaint';
+import { ScreenHandlesLayout } from '../analyticsContext';
+import { lazyScreen } from '../lazyScreen';
+import type { RootStackParamList } from '../routes';
+import { MtSplashScreen } from '../screens/MtSplashScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the splash comes with the app's first script; on the web every later
+// screen is a chunk of its own.
+const MtHomeScreen = lazyScreen(() =>
+  import('../screens/MtHomeScreen').then((module) => module.MtHomeScreen),
+);
+const MtOrderListScreen = lazyScreen(() =>
+  import('../../orders/screens/MtOrderListScreen').then((module) => module.MtOrderListScreen),
+);
+const MtSignIn = lazyScreen(() =>
+  import('../../accounts/screens/MtSignIn').then((module) => module.MtSignIn),
+);
+const MtCartScreen = lazyScreen(() =>
+  import('../../cart/screens/MtCartScreen').then((module) => module.MtCartScreen),
+);
+const MtProductDetail = lazyScreen(() =>
+  import('../../catalog/screens/MtProductDetail').then((module) => module.MtProductDetail),
+);
+const GalleryPhotoViewWrapper = lazyScreen(() =>
+  import('../../catalog/gallery/GalleryPhotoViewWrapper').then(
+    (module) => module.GalleryPhotoViewWrapper,
+  ),
+);
+const MtBlogPostListScreen = lazyScreen(() =>
+  import('../../content/screens/MtBlogPostListScreen').then(
+    (module) => module.MtBlogPostListScreen,
+  ),
+);
+const MtViewAllProductScreen = lazyScreen(() =>
+  import('../../catalog/screens/MtViewAllProductScreen').then(
+    (module) => module.MtViewAllProductScreen,
+  ),
+);
+const FilterBottomSheetLayout = lazyScreen(() =>
+  import('../../catalog/screens/FilterBottomSheetLayout').then(
+    (module) => module.FilterBottomSheetLayout,
+  ),
+);
+const MtSearchScreen = lazyScreen(() =>
+  import('../../catalog/screens/MtSearchScreen').then((module) => module.MtSearchScreen),
+);
+
+/**
+ * Fetches, once the splash is drawn, the home screen it leads to and then the
+ * screens the home tab opens, while the splash's seconds pass. The gallery and
+ * the filter come ahead too, when the screen that opens them is shown.
+ */
+function preloadFromSplash() {
+  void afterFirstPaint()
+    .then(() => MtHomeScreen.preload())
+    .then(() =>
+      Promise.all([
+        MtProductDetail.preload(),
+        MtViewAllProductScreen.preload(),
+        MtSearchScreen.preload(),
+      ]),
+    );
+}
+
+export function RootStack() {
+  return (
+    // Every screen draws its own Material app bar.
+    <Stack.Navigator
+      initialRouteName="MtSplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, children }) => (
+        <ScreenHandlesLayout params={route.params}>{children}</ScreenHandlesLayout>
+      )}
+    >
+      <Stack.Screen
+        name="MtSplashScreen"
+        component={MtSplashScreen}
+        listeners={{ focus: preloadFromSplash }}
+      />
+      <Stack.Screen name="MtHomeScreen" component={MtHomeScreen} />
+      <Stack.Screen name="MtOrderListScreen" component={MtOrderListScreen} />
+      <Stack.Screen name="MtSignIn" component={MtSignIn} />
+      <Stack.Screen name="MtCartScreen" component={MtCartScreen} options={{ title: 'Giỏ hàng' }} />
+      <Stack.Screen
+        name="MtProductDetail"
+        component={MtProductDetail}
+        listeners={{ focus: () => void GalleryPhotoViewWrapper.preload() }}
+      />
+      <Stack.Screen name="GalleryPhotoViewWrapper" component={GalleryPhotoViewWrapper} />
+      <Stack.Screen name="MtBlogPostListScreen" component={MtBlogPostListScreen} />
+      <Stack.Screen
+        name="MtViewAllProductScreen"
+        component={MtViewAllProductScreen}
+        listeners={{ focus: () => void FilterBottomSheetLayout.preload() }}
+      />
+      <Stack.Screen name="FilterBottomSheetLayout" component={FilterBottomSheetLayout} />
+      <Stack.Screen name="MtSearchScreen" component={MtSearchScreen} />
+    </Stack.Navigator>
+  );
+}

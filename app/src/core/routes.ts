@@ -1,0 +1,53 @@
+/**
+ * Every route of the app and its parameters. Parameters are plain values
+ * (ids, texts, numbers, flags): the web writes them into the address and a
+ * reload reads them back, so a record or a function never travels here.
+ */
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Added to a screen's params when it was opened without the analytics handles. */
+export interface ScreenHandleParams {
+  withoutAnalytics?: boolean;
+}
+
+/** The tabs of the home shell, as they appear in its address. */
+export type HomeTabName = 'trang-chu' | 'danh-muc' | 'lien-he' | 'tai-khoan';
+
+export type RootStackParamList = {
+  /** `next`: the address a cold start was opened with, shown once the start is done. */
+  MtSplashScreen: { next?: string } | undefined;
+  MtHomeScreen: (ScreenHandleParams & NavigatorScreenParams<HomeDrawerParamList>) | undefined;
+  MtOrderListScreen: ScreenHandleParams | undefined;
+  MtSignIn: ScreenHandleParams & { toHome: boolean; closeCount: number };
+  MtCartScreen: ScreenHandleParams | undefined;
+  MtProductDetail: ScreenHandleParams & { productId: number };
+  GalleryPhotoViewWrapper: { productId: number; initialIndex: number };
+  MtBlogPostListScreen: ScreenHandleParams | undefined;
+  MtViewAllProductScreen: ScreenHandleParams & {
+    title: string;
+    category?: number | null;
+    sort?: string | null;
+    collection?: string | null;
+    isCategory: boolean;
+    /** The vendor filter applied last, as comma-separated ids. */
+    vendors?: string;
+  };
+  /** `listing`: the key of the listing route whose choices the page edits. */
+  FilterBottomSheetLayout: { listing: string; sort: string };
+  MtSearchScreen: ScreenHandleParams | undefined;
+};
+
+export type HomeShellParams = { tab?: HomeTabName } | undefined;
+
+/** The one page inside the home shell's drawer. */
+export type HomeDrawerParamList = { MtHomeShell: HomeShellParams };
+
+export type RouteName = keyof RootStackParamList;
+
+declare global {
+  namespace ReactNavigation {
+    // Types `useNavigation()` and links everywhere with the root stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

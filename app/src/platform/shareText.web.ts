@@ -1,0 +1,11 @@
+import type { ShareOutcome } from './shareText';
+
+/** The browser's share sheet where it has one; elsewhere the text is copied to the clipboard. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    await navigator.share({ text });
+    return 'shared';
+  }
+  await navigator.clipboard.writeText(text);
+  return 'copied';
+}
