@@ -10,6 +10,8 @@ export const palette = {
   shopRed: argbColor(0xff920f1f),
   /** The shop's orange: tab icons, prices, the selected tab. */
   shopOrange: argbColor(0xffe36414),
+  /** The orange deepened to read as text on white, and under white text (4.5:1 either way). */
+  orangeOnWhite: argbColor(0xffb84a0f),
   white: argbColor(0xffffffff),
   black: argbColor(0xff000000),
   /** White at 50 %: the round buttons laid over pictures. */
@@ -34,12 +36,17 @@ export const palette = {
   chip: argbColor(0xffeeeeee),
   /** Cells of the category grid and article cards. */
   cell: argbColor(0xfff5f5f5),
+  /** Black at 54 %: the labels of the tabs not shown. */
+  inactiveTab: 'rgba(0, 0, 0, 0.54)',
   /** The drawer's grey band. */
   band: argbColor(0xfff1f1f1),
   /** "Không tìm thấy sản phẩm" and good ratings. */
   messageGreen: argbColor(0xff4caf50),
   /** Poor ratings. */
   alertRed: argbColor(0xfff44336),
+  /** Green and red deepened to carry white text (4.5:1): the badges of good and poor reviews. */
+  greenOnWhite: argbColor(0xff2e7d32),
+  redOnWhite: argbColor(0xffc62828),
   /** Filled stars. */
   amber: argbColor(0xffffc107),
   /** The thin progress bar's track. */

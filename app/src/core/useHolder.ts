@@ -3,11 +3,17 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { type StateHolder } from './StateHolder';
 
 /**
- * Reads a state holder in a screen and redraws on every broadcast. The record
- * keeps its identity, so the holder's version number is the snapshot.
+ * The holder's version number, redrawing the caller on every broadcast. Lists
+ * take it as `extraData`: the record keeps its identity when it changes, so
+ * the version is what tells their memoised rows to look again.
  */
-export function useHolder<T extends object>(holder: StateHolder<T>): T {
+export function useHolderVersion<T extends object>(holder: StateHolder<T>): number {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  useSyncExternalStore(subscribe, () => holder.version);
+  return useSyncExternalStore(subscribe, () => holder.version);
+}
+
+/** Reads a state holder in a screen and redraws on every broadcast. */
+export function useHolder<T extends object>(holder: StateHolder<T>): T {
+  useHolderVersion(holder);
   return holder.state;
 }

@@ -10,9 +10,19 @@ export interface PictureProps {
   contentFit: 'cover' | 'contain';
   /** In long lists on the web: loaded only once near the screen. */
   lazy?: boolean;
+  /** What the picture shows, for a screen reader; without one it is passed over. */
+  alt?: string;
 }
 
 /** A picture loaded by address through the image cache, scaled into its box. */
-export function Picture({ uri, style, contentFit }: PictureProps) {
-  return <Image source={uri} style={style} contentFit={contentFit} />;
+export function Picture({ uri, style, contentFit, alt }: PictureProps) {
+  return (
+    <Image
+      source={uri}
+      style={style}
+      contentFit={contentFit}
+      accessible={alt !== undefined}
+      accessibilityLabel={alt}
+    />
+  );
 }

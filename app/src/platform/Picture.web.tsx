@@ -5,12 +5,12 @@ import type { PictureProps } from './Picture';
 // In the browser a picture is one <img>, there from the box's first drawing and
 // loaded at once (unless lazy): one the image cache fetched ahead is drawn in that
 // same frame, and a recycled list cell does no image-view bookkeeping.
-export function Picture({ uri, style, contentFit, lazy = false }: PictureProps) {
+export function Picture({ uri, style, contentFit, lazy = false, alt = '' }: PictureProps) {
   return (
     <View style={[styles.box, style]}>
       <img
         src={uri}
-        alt=""
+        alt={alt}
         decoding="async"
         loading={lazy ? 'lazy' : 'eager'}
         draggable={false}

@@ -6,9 +6,10 @@ import type { LiquidProductReview } from '../records/LiquidProductReview';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
+// Deep enough for the white rating written on them.
 function badgeColour(rating: number): string {
-  if (rating >= 4) return palette.messageGreen;
-  return rating >= 2 ? palette.shopOrange : palette.alertRed;
+  if (rating >= 4) return palette.greenOnWhite;
+  return rating >= 2 ? palette.orangeOnWhite : palette.redOnWhite;
 }
 
 function Review({ review }: { review: LiquidProductReview }) {
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: palette.white, fontSize: 12, fontFamily: 'Bold' },
   byline: { marginTop: 6, fontFamily: 'Regular', fontSize: 13, color: palette.grey },
-  author: { color: palette.shopOrange, fontFamily: 'Medium' },
+  author: { color: palette.orangeOnWhite, fontFamily: 'Medium' },
 });

@@ -10,8 +10,9 @@ interface VariantChipsProps {
   onSelect: (index: number) => void;
 }
 
+// An unavailable variant's title is struck through; its colours still read at 4.5:1.
 function chipLook(selected: boolean, available: boolean) {
-  if (selected) return { chip: styles.selected, text: available ? styles.white : styles.grey };
+  if (selected) return { chip: styles.selected, text: styles.white };
   return available
     ? { chip: styles.available, text: styles.dark }
     : { chip: styles.unavailable, text: styles.grey };
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  selected: { backgroundColor: palette.shopOrange, borderColor: palette.shopOrange },
+  selected: { backgroundColor: palette.orangeOnWhite, borderColor: palette.orangeOnWhite },
   available: { backgroundColor: palette.white, borderColor: palette.silver },
   unavailable: { backgroundColor: palette.chip, borderColor: palette.chip },
   title: { fontFamily: 'Regular', fontSize: 14 },
   white: { color: palette.white },
   dark: { color: palette.textPrimary },
-  grey: { color: palette.lightGrey },
+  grey: { color: palette.textSecondary },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -25,6 +25,7 @@ export function ProductPageList({
   empty,
   footer,
   onScrolledToBottom,
+  extraData,
 }: ProductPageListProps) {
   const { handlers, endNear } = useBottomOfPage(onScrolledToBottom);
   return (
@@ -36,6 +37,7 @@ export function ProductPageList({
         keyExtractor={productKey}
         renderScrollComponent={TransitionScrollView}
         renderItem={renderItem}
+        extraData={extraData}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}

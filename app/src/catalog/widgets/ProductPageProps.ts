@@ -16,4 +16,9 @@ export interface ProductPageProps {
   footer?: ReactElement | null;
   /** Called whenever the page is scrolled to its very bottom. */
   onScrolledToBottom?: () => void;
+  /**
+   * Draws the rows again when it changes: the version of a holder whose records
+   * the rows show (`useHolderVersion`), since a record changed in place keeps its identity.
+   */
+  extraData?: unknown;
 }

@@ -2,19 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '../../core/format/money';
 import { AppText } from '../../core/widgets/AppWidget';
-import type { LiquidProduct } from '../records/LiquidProduct';
 import { palette } from '../../core/palette';
 
 /** The selling price in orange and, when it is lower, the regular price struck through. */
-export function ProductPriceLine({ product }: { product: LiquidProduct }) {
+export function ProductPriceLine({ price, normalPrice }: { price: number; normalPrice: number }) {
   return (
     <View style={styles.line}>
-      <AppText fontSize={14} fontFamily="Medium" textColor={palette.shopOrange}>
-        {formatMoney(product.price)}
+      <AppText fontSize={14} fontFamily="Medium" textColor={palette.orangeOnWhite}>
+        {formatMoney(price)}
       </AppText>
-      {product.price < product.normalPrice ? (
-        <AppText fontSize={12} lineThrough textColor={palette.lightGrey} style={styles.normalPrice}>
-          {formatMoney(product.normalPrice)}
+      {price < normalPrice ? (
+        <AppText fontSize={12} lineThrough textColor={palette.grey} style={styles.normalPrice}>
+          {formatMoney(normalPrice)}
         </AppText>
       ) : null}
     </View>

@@ -1,24 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/widgets/AppWidget';
-import type { LiquidProduct } from '../records/LiquidProduct';
-import { RatingBar } from './RatingBar';
+import { RatingBarPicture } from './RatingBar';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
-// The stars only show the score here; a tap on them changes nothing.
-const ignoreRating = () => undefined;
-
 /** The product's stars and, once someone liked it, a heart with the number of likes. */
-export function ProductRatingRow({ product }: { product: LiquidProduct }) {
+export function ProductRatingRow({ rating, likeCount }: { rating: number; likeCount: number }) {
   return (
     <View style={styles.row}>
-      <RatingBar rating={product.rating} itemSize={16} onRatingUpdate={ignoreRating} />
-      {product.likeCount >= 1 ? (
+      <RatingBarPicture rating={rating} itemSize={16} />
+      {likeCount >= 1 ? (
         <View style={styles.likes}>
           <MaterialCommunityIcons name="heart" size={14} color={palette.shopOrange} />
-          <AppText fontSize={12} textColor={palette.lightGrey}>
-            {product.likeCount}
+          <AppText fontSize={12} textColor={palette.grey}>
+            {likeCount}
           </AppText>
         </View>
       ) : null}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { useTheme } from 'react-native-paper';
 
 import { StarStrip } from './StarStrip';
-import { indicatorFills, ratingBarFills } from './starFills';
+import { indicatorFills, ratingBarFills, ratingLabel } from './starFills';
 
 const GLOW_RADIUS = 2;
 
@@ -103,9 +103,32 @@ const StarButton = memo(function StarButton({ stars, size, glowColor, onTap }: S
   );
 });
 
+/**
+ * The bar's stars as one picture labelled with the rating, for rows and cards
+ * that are buttons themselves: a button holds no buttons, and a tap on the stars
+ * is the row's tap.
+ */
+export function RatingBarPicture({ rating, itemSize }: { rating: number; itemSize: number }) {
+  return (
+    <StarStrip
+      size={itemSize}
+      fills={ratingBarFills(rating)}
+      label={ratingLabel(rating)}
+      style={styles.indicator}
+    />
+  );
+}
+
 /** Five 16-point stars showing a rating to its exact fraction; it does not react to touches. */
 export function RatingBarIndicator({ rating }: { rating: number }) {
-  return <StarStrip size={16} fills={indicatorFills(rating)} style={styles.indicator} />;
+  return (
+    <StarStrip
+      size={16}
+      fills={indicatorFills(rating)}
+      label={ratingLabel(rating)}
+      style={styles.indicator}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { ClipPath, Path, Rect } from 'react-native-svg';
 
 import { STAR_COUNT } from './starFills';
@@ -20,6 +20,8 @@ interface StarStripProps {
   size: number;
   /** How much of each star is filled, 0 to 1, left to right: full stars, at most one part-filled, then empty ones. */
   fills: readonly number[];
+  /** The picture's text for a screen reader; without one the stars are left to the controls over them. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -28,22 +30,29 @@ interface StarStripProps {
  * stars on top clipped to the filled width. A row of fills only ever fills from
  * the left, so one clip covers them all.
  */
-export function StarStrip({ size, fills, style }: StarStripProps) {
+export function StarStrip({ size, fills, label, style }: StarStripProps) {
   const clip = `stars${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const filled = fills.reduce((sum, fill) => sum + fill, 0);
   return (
-    <Svg
-      width={size * STAR_COUNT}
-      height={size}
-      viewBox={`0 0 ${STAR_UNITS * STAR_COUNT} ${STAR_UNITS}`}
+    <View
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+      aria-hidden={label === undefined ? true : undefined}
       style={[styles.strip, style]}
     >
-      <ClipPath id={clip}>
-        <Rect testID="star-fill" width={STAR_UNITS * filled} height={STAR_UNITS} />
-      </ClipPath>
-      <Path d={FIVE_STARS} fill={UNRATED} />
-      <Path d={FIVE_STARS} fill={AMBER} clipPath={`url(#${clip})`} />
-    </Svg>
+      <Svg
+        width={size * STAR_COUNT}
+        height={size}
+        viewBox={`0 0 ${STAR_UNITS * STAR_COUNT} ${STAR_UNITS}`}
+      >
+        <ClipPath id={clip}>
+          <Rect testID="star-fill" width={STAR_UNITS * filled} height={STAR_UNITS} />
+        </ClipPath>
+        <Path d={FIVE_STARS} fill={UNRATED} />
+        <Path d={FIVE_STARS} fill={AMBER} clipPath={`url(#${clip})`} />
+      </Svg>
+    </View>
   );
 }
 

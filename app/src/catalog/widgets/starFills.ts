@@ -19,3 +19,9 @@ export function indicatorFills(rating: number): number[] {
     return i + 1 === whole + 1 ? fraction : 0;
   });
 }
+
+/** The rating as a screen reader says it: "4,5 trên 5 sao", one decimal at most, with a decimal comma. */
+export function ratingLabel(rating: number): string {
+  const shown = String(Math.round(rating * 10) / 10).replace('.', ',');
+  return `${shown} trên ${STAR_COUNT} sao`;
+}

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../themes';
+import { appThemes } from '../themes';
 import { homeTabs } from './homeTabs';
 import { palette } from '../palette';
 
-const UNSELECTED_LABEL = 'rgba(0, 0, 0, 0.54)';
+// White in both schemes, like the shell's app bar, so its colours are the light scheme's.
+const SELECTED_LABEL = appThemes.light.paper.colors.primary;
 
 /** The home shell's bottom bar: the four tabs side by side, every label shown. */
 export function MtHomeBottomBar({
@@ -16,14 +16,10 @@ export function MtHomeBottomBar({
   selected: number;
   onSelect: (index: number) => void;
 }) {
-  const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
 
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}
-    >
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {homeTabs.map((tab, index) => {
         const isSelected = index === selected;
         return (
@@ -40,8 +36,8 @@ export function MtHomeBottomBar({
               style={[
                 styles.label,
                 isSelected
-                  ? { fontSize: 14, color: theme.colors.primary }
-                  : { fontSize: 12, color: UNSELECTED_LABEL },
+                  ? { fontSize: 14, color: SELECTED_LABEL }
+                  : { fontSize: 12, color: palette.inactiveTab },
               ]}
             >
               {tab.label}
@@ -56,6 +52,7 @@ export function MtHomeBottomBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    backgroundColor: palette.white,
     elevation: 8,
     shadowColor: palette.black,
     shadowOpacity: 0.12,

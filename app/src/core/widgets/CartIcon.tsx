@@ -15,7 +15,8 @@ export function CartIcon() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Giỏ hàng"
+      // The count is said with the name; an empty cart is just the cart.
+      accessibilityLabel={quantity >= 1 ? `Giỏ hàng, ${quantity} sản phẩm` : 'Giỏ hàng'}
       hitSlop={4}
       style={styles.button}
       // Pushed, so the cart opens above whatever screen (or nested navigator) holds the icon.
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: palette.white, fontSize: 12, lineHeight: 16 },
+  count: { color: palette.white, fontFamily: 'Regular', fontSize: 12, lineHeight: 16 },
 });

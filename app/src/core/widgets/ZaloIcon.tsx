@@ -17,7 +17,7 @@ export function ZaloIcon({ analytics }: { analytics: Analytics | null }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Zalo"
+      accessibilityLabel="Nhắn tin Zalo"
       hitSlop={4}
       style={styles.button}
       onPress={openChat}

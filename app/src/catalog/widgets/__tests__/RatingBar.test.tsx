@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RatingBar, RatingBarIndicator } from '../RatingBar';
+import { RatingBar, RatingBarIndicator, RatingBarPicture } from '../RatingBar';
 
 // The stars are one picture, 24 units a star, whose amber part is clipped to one width;
-// read back as the filled width of each star of `size` points.
+// read back as the filled width of each star of `size` points. Under the bar's star buttons
+// the picture is hidden from screen readers.
 const fillWidths = (size: number) => {
-  const stars = (screen.getByTestId('star-fill').props.width as number) / 24;
+  const fill = screen.getByTestId('star-fill', { includeHiddenElements: true });
+  const stars = (fill.props.width as number) / 24;
   return [0, 1, 2, 3, 4].map((i) => Math.min(Math.max(stars - i, 0), 1) * size);
 };
 
@@ -87,5 +89,25 @@ describe('RatingBarIndicator', () => {
   ])('rating %p fills the 16-point stars %p wide', async (rating, widths) => {
     await render(<RatingBarIndicator rating={rating} />);
     expect(fillWidths(16)).toEqual(widths);
+  });
+});
+
+describe('RatingBarPicture, the stars of a card that is a button itself', () => {
+  test.each([
+    [4.5, '4,5 trên 5 sao', [16, 16, 16, 16, 8]],
+    [4.26, '4,3 trên 5 sao', [16, 16, 16, 16, 8]],
+    [4, '4 trên 5 sao', [16, 16, 16, 16, 0]],
+    [0, '0 trên 5 sao', [0, 0, 0, 0, 0]],
+  ])('rating %p is one picture labelled %p, drawn like the bar', async (rating, label, widths) => {
+    await render(<RatingBarPicture rating={rating} itemSize={16} />);
+
+    expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(fillWidths(16)).toEqual(widths);
+  });
+
+  test('the indicator is labelled with the rating too', async () => {
+    await render(<RatingBarIndicator rating={3.25} />);
+    expect(screen.getByRole('image', { name: '3,3 trên 5 sao' })).toBeOnTheScreen();
   });
 });

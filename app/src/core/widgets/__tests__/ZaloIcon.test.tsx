@@ -28,7 +28,7 @@ describe('ZaloIcon', () => {
   test('with an analytics handle, "Zalo_Open" is logged, then the chat opens', async () => {
     await render(<ZaloIcon analytics={analytics} />);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Zalo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Nhắn tin Zalo' }));
 
     expect(calls).toEqual(['event Zalo_Open', `open ${config.zaloChatUrl}`]);
   });
@@ -36,7 +36,7 @@ describe('ZaloIcon', () => {
   test('without an analytics handle, the chat opens and nothing is logged', async () => {
     await render(<ZaloIcon analytics={null} />);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Zalo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Nhắn tin Zalo' }));
 
     expect(calls).toEqual([`open ${config.zaloChatUrl}`]);
   });
@@ -49,7 +49,7 @@ describe('ZaloIcon', () => {
     const restoreLog = setLogSink((line) => log.push(line));
     await render(<ZaloIcon analytics={broken} />);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Zalo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Nhắn tin Zalo' }));
     restoreLog();
 
     expect(calls).toEqual([`open ${config.zaloChatUrl}`]);
