@@ -6,9 +6,11 @@ import {
 import { useColorScheme } from 'react-native';
 import {
   adaptNavigationTheme,
+  configureFonts,
   MD3DarkTheme,
   MD3LightTheme,
   type MD3Theme,
+  type MD3TypescaleKey,
 } from 'react-native-paper';
 
 import { argbColor } from './argbColor';
@@ -133,12 +135,26 @@ function tinted(surface: number, tint: number, amount: number): string {
   return argbColor((mix(sr, tr) << 16) | (mix(sg, tg) << 8) | mix(sb, tb));
 }
 
+/**
+ * Paper's own texts (app bar titles, buttons, chips, dialogs) in the app's face:
+ * each weight is a family of its own, so the weight itself stays normal.
+ */
+const fonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, type]) => [
+      variant,
+      { fontFamily: type.fontWeight === '500' ? 'Medium' : 'Regular', fontWeight: 'normal' },
+    ]),
+  ) as Partial<Record<MD3TypescaleKey, Partial<MD3Theme['fonts']['bodyLarge']>>>,
+});
+
 function paperTheme(base: MD3Theme, argb: Record<ColorRole, number>): AppTheme {
   const scheme = Object.fromEntries(
     Object.entries(argb).map(([role, value]) => [role, argbColor(value)]),
   ) as ColorScheme;
   return {
     ...base,
+    fonts,
     colors: {
       ...base.colors,
       ...scheme,

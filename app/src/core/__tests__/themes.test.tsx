@@ -1,5 +1,6 @@
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
+import { Appbar, Button, PaperProvider, Text } from 'react-native-paper';
 
 import { palette } from '../palette';
 import { appThemes, useDeviceTheme } from '../themes';
@@ -60,5 +61,35 @@ describe('the colour schemes', () => {
 
   test('the fixed shop colours', () => {
     expect([palette.shopRed, palette.shopOrange]).toEqual(['#920F1F', '#E36414']);
+  });
+});
+
+describe('the typeface of Paper’s own texts', () => {
+  test.each(['light', 'dark'] as const)(
+    '%s: titles, buttons and body texts use the app’s families, none the platform’s',
+    async (mode) => {
+      await render(
+        <PaperProvider theme={appThemes[mode].paper}>
+          <Appbar.Header>
+            <Appbar.Content title="Giỏ hàng" />
+          </Appbar.Header>
+          <Button onPress={() => undefined}>Đặt hàng</Button>
+          <Text variant="bodyLarge">Không tìm thấy sản phẩm</Text>
+          <Text>Liên hệ</Text>
+        </PaperProvider>,
+      );
+
+      expect(screen.getByText('Giỏ hàng')).toHaveStyle({ fontFamily: 'Regular' });
+      expect(screen.getByText('Đặt hàng')).toHaveStyle({ fontFamily: 'Medium' });
+      expect(screen.getByText('Không tìm thấy sản phẩm')).toHaveStyle({ fontFamily: 'Regular' });
+      expect(screen.getByText('Liên hệ')).toHaveStyle({ fontFamily: 'Regular' });
+    },
+  );
+
+  test('every variant is one of the three families, at the normal weight', () => {
+    for (const type of Object.values(appThemes.light.paper.fonts)) {
+      expect(['Regular', 'Medium']).toContain(type.fontFamily);
+      expect(type.fontWeight).toBe('normal');
+    }
   });
 });

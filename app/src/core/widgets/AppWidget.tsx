@@ -1,6 +1,14 @@
-import { setStatusBarStyle, type StatusBarStyle } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Appearance,
+  StatusBar,
+  StyleSheet,
+  Text,
+  type StatusBarStyle,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { appStore } from '../AppStore';
 import { palette } from '../palette';
@@ -30,7 +38,8 @@ const ALIGN: Record<AppTextAlign, TextStyle['textAlign']> = {
 /** The standard text of every screen: one line by default, cut with an ellipsis. */
 export function AppText({
   children,
-  fontFamily,
+  // Be Vietnam Pro for every text, not the platform's face.
+  fontFamily = 'Regular',
   fontSize = 18,
   isCentered = false,
   lineThrough = false,
@@ -63,15 +72,18 @@ export function AppText({
   );
 }
 
-// Dark icons on light colours, light icons on dark ones; "auto" when the colour is not "#RGB"/"#RRGGBB".
+// Dark icons on light colours, light icons on dark ones; on a colour that is not
+// "#RGB"/"#RRGGBB", the icons that suit the colour scheme.
 function statusBarStyleOn(color: string): StatusBarStyle {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)?.[1];
-  if (hex === undefined) return 'auto';
+  if (hex === undefined) {
+    return Appearance.getColorScheme() === 'dark' ? 'light-content' : 'dark-content';
+  }
   const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
   const value = Number.parseInt(full, 16);
   const [r, g, b] = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
   const luminance = (0.299 * r + 0.587 * g + 0.114 * b) / 255;
-  return luminance > 0.6 ? 'dark' : 'light';
+  return luminance > 0.6 ? 'dark-content' : 'light-content';
 }
 
 /**
@@ -80,7 +92,7 @@ function statusBarStyleOn(color: string): StatusBarStyle {
  * bar; this keeps the bar's icons readable on it.
  */
 async function changeStatusColor(color: string): Promise<void> {
-  setStatusBarStyle(statusBarStyleOn(color), true);
+  StatusBar.setBarStyle(statusBarStyleOn(color), true);
 }
 
 /** A white card: corners of radius 10, no visible border and no shadow. */

@@ -20,11 +20,12 @@ describe('AppText', () => {
     expect(screen.getByText('Áo dài lụa')).toHaveStyle({ textAlign: drawn });
   });
 
-  test('by default: size 18 on a line of 27, the store’s secondary grey, one line, not struck', async () => {
+  test('by default: the app’s regular face, size 18 on a line of 27, the store’s secondary grey, one line, not struck', async () => {
     await render(<AppText>Áo dài lụa</AppText>);
 
     const text = screen.getByText('Áo dài lụa');
     expect(text).toHaveStyle({
+      fontFamily: 'Regular',
       fontSize: 18,
       lineHeight: 27,
       letterSpacing: 0.5,

@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, useColorScheme, type ColorSchemeName } from 'react-native';
+
+import { createAnalyticsObserver, createDebugAnalytics } from '../analytics';
+import { AppProviders } from '../AppProviders';
+import { appThemes } from '../themes';
+
+const analytics = createDebugAnalytics();
+const handles = { analytics, observer: createAnalyticsObserver(analytics) };
+const app = () => (
+  <AppProviders
+    handles={handles}
+    initialState={{ routes: [{ name: 'MtCartScreen' }] }}
+    withLinking={false}
+  />
+);
+
+const LIGHT = appThemes.light.navigation.colors.background;
+const DARK = appThemes.dark.navigation.colors.background;
+
+type Node = ReturnType<typeof screen.toJSON>;
+
+/** Every background colour drawn, outermost first. */
+function backgrounds(node: Node = screen.toJSON()): string[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap((each) => backgrounds(each));
+  const styles = [node.props.style as unknown].flat(Infinity) as ({
+    backgroundColor?: string;
+  } | null)[];
+  const own = styles.flatMap((style) => (style?.backgroundColor ? [style.backgroundColor] : []));
+  return [...own, ...(node.children ?? []).flatMap((child) => backgrounds(child))];
+}
+
+async function turnDevice(scheme: ColorSchemeName) {
+  jest.mocked(useColorScheme).mockReturnValue(scheme);
+  await screen.rerender(app());
+}
+
+afterEach(() => {
+  jest.mocked(useColorScheme).mockReturnValue('light');
+});
+
+describe('a change of the device’s scheme', () => {
+  test('swaps the theme at once, under the old background fading out over 200 ms', async () => {
+    jest.mocked(useColorScheme).mockReturnValue('light');
+    await render(app());
+    await screen.findByText('Giỏ hàng');
+    // Nothing is laid over the app at start-up.
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+    expect(backgrounds()).toContain(LIGHT);
+    expect(backgrounds()).not.toContain(DARK);
+
+    const realTiming = Animated.timing;
+    const timing = jest.spyOn(Animated, 'timing');
+    // The fade's end is held back, so the case sees the overlay while it fades.
+    let finish: Animated.EndCallback | undefined;
+    timing.mockImplementation((value, config) => ({
+      ...realTiming(value, config),
+      start: (callback) => {
+        finish = callback;
+      },
+    }));
+    await turnDevice('dark');
+    expect(backgrounds()).toContain(DARK);
+    expect(screen.getByTestId('theme-fade')).toHaveStyle({ backgroundColor: LIGHT, opacity: 1 });
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 0, duration: 200 });
+
+    await act(() => finish?.({ finished: true }));
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+    timing.mockRestore();
+
+    await turnDevice('light');
+    expect(backgrounds()).toContain(LIGHT);
+    expect(screen.getByTestId('theme-fade')).toHaveStyle({ backgroundColor: DARK });
+  });
+
+  test('a redraw without a change lays nothing over the app', async () => {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    await render(app());
+    await screen.findByText('Giỏ hàng');
+    await turnDevice('dark');
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+  });
+});
