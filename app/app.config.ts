@@ -6,7 +6,7 @@ const config: ExpoConfig = {
   name: 'Mt Shop',
   slug: 'mt-shop',
   version: '1.0.37',
-  orientation: 'portrait',
+  orientation: 'default',
   userInterfaceStyle: 'automatic',
   scheme: 'mtshop',
   icon: './assets/app-icon.png',
