@@ -88,13 +88,22 @@ function readTokenSecret(env: Environment, dataDir: string): string {
     return readFileSync(file, 'utf8').trim();
   } catch {
     const secret = randomBytes(32).toString('hex');
-    mkdirSync(dataDir, { recursive: true });
     try {
+      mkdirSync(dataDir, { recursive: true });
       writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
       return secret;
-    } catch {
+    } catch (error) {
+      const { code, message } = error as NodeJS.ErrnoException;
       // Another process made it first: use that one.
-      return readFileSync(file, 'utf8').trim();
+      if (code === 'EEXIST') return readFileSync(file, 'utf8').trim();
+      const problem = ['EACCES', 'EPERM', 'EROFS'].includes(code ?? '')
+        ? 'is read-only'
+        : 'cannot be written';
+      throw new SettingError(
+        'DATA_DIR',
+        `${dataDir} ${problem} (${message}): the shop keeps its token secret and its SQLite ` +
+          'file there; make it writable, or set TOKEN_SECRET and a DATABASE_URL elsewhere',
+      );
     }
   }
 }

@@ -56,6 +56,7 @@ export async function openShop(settings: Settings, options: ShopOptions = {}): P
   });
   const catalog = (memo.catalog = new CatalogMemo(database.db));
   try {
+    await database.ready();
     await migrateToLatest(database.db);
     const seeded = await seedOnce(database.db, clock, settings.seedCatalog);
     const mailer =

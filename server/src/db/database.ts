@@ -1,8 +1,16 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  sql,
+  SqliteAdapter,
+  SqliteDialect,
+  type DialectAdapter,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 
 import type { DialectName } from './dialect';
@@ -12,6 +20,8 @@ import { watchingWrites, type WriteListener } from './watchingWrites';
 export interface ShopDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** Resolves once the database answers; else rejects saying which database it tried. */
+  ready(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -72,16 +82,92 @@ function preparingOnce(database: BetterSqlite3.Database): SqliteDatabase {
   };
 }
 
-function openSqlite(path: string, onWrite: WriteListener): ShopDatabase {
+/** SQLite changes its schema inside a transaction too, so each migration runs in one. */
+class TransactionalSqliteDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new (class extends SqliteAdapter {
+      override get supportsTransactionalDdl(): boolean {
+        return true;
+      }
+    })();
+  }
+}
+
+const isWritable = (folder: string): boolean => {
+  try {
+    accessSync(folder, constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const isDamage = (code: unknown) =>
+  typeof code === 'string' && (code.startsWith('SQLITE_CORRUPT') || code === 'SQLITE_NOTADB');
+
+/** Opens the file and checks it whole; a damaged or unwritable file is refused, named. */
+function openSqliteFile(path: string): BetterSqlite3.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const database = new BetterSqlite3(path);
-  database.pragma('journal_mode = WAL');
+  let database: BetterSqlite3.Database | undefined;
+  let problems: string[] = [];
+  try {
+    database = new BetterSqlite3(path);
+    database.pragma('busy_timeout = 5000');
+    database.pragma('journal_mode = WAL');
+    problems = (database.pragma('quick_check') as { quick_check: string }[])
+      .map((row) => row.quick_check)
+      .filter((problem) => problem !== 'ok');
+  } catch (error) {
+    database?.close();
+    database = undefined;
+    const reason = (error as Error).message;
+    if (isDamage((error as { code?: unknown }).code)) problems = [reason];
+    else if (path !== ':memory:' && !isWritable(dirname(path))) {
+      throw new Error(
+        `The SQLite file ${path} cannot be opened: its folder is read-only (${reason})`,
+        { cause: error },
+      );
+    } else throw new Error(`The SQLite file ${path} cannot be opened: ${reason}`, { cause: error });
+  }
+  if (database === undefined || problems.length > 0) {
+    database?.close();
+    throw new Error(
+      `The SQLite file ${path} is damaged (${problems.slice(0, 3).join('; ')}): ` +
+        'restore it from a copy, or move it away to start an empty shop',
+    );
+  }
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  return database;
+}
+
+function openSqlite(path: string, onWrite: WriteListener): ShopDatabase {
+  const database = openSqliteFile(path);
   const db = new Kysely<Database>({
-    dialect: watchingWrites(new SqliteDialect({ database: preparingOnce(database) }), onWrite),
+    dialect: watchingWrites(
+      new TransactionalSqliteDialect({ database: preparingOnce(database) }),
+      onWrite,
+    ),
   });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  return { db, dialect: 'sqlite', ready: () => Promise.resolve(), close: () => db.destroy() };
+}
+
+/** The address without its password, for messages. */
+function withoutPassword(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== '') parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'the PostgreSQL address in DATABASE_URL';
+  }
+}
+
+/** Every cause of a failed connection: one per address tried for a name such as "localhost". */
+function reasonOf(error: unknown): string {
+  if (error instanceof AggregateError && error.errors.length > 0) {
+    return error.errors.map(reasonOf).join('; ');
+  }
+  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 function openPostgres(url: string, onWrite: WriteListener): ShopDatabase {
@@ -99,7 +185,21 @@ function openPostgres(url: string, onWrite: WriteListener): ShopDatabase {
   const db = new Kysely<Database>({
     dialect: watchingWrites(new PostgresDialect({ pool }), onWrite),
   });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'postgres',
+    async ready() {
+      try {
+        await sql`select 1`.execute(db);
+      } catch (error) {
+        throw new Error(
+          `PostgreSQL at ${withoutPassword(url)} cannot be used: ${reasonOf(error)}`,
+          { cause: error },
+        );
+      }
+    },
+    close: () => db.destroy(),
+  };
 }
 
 /**
