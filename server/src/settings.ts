@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { CatalogSize } from './seed';
+
 // Every setting comes from an environment variable with a safe default, so the server
 // starts with one command on a fresh machine.
 
@@ -28,6 +30,8 @@ export interface Settings {
   /** The client ids an Apple identity token may be issued to (app bundle id, web service id). */
   appleAudience: string[];
   logLevel: string;
+  /** The catalog a fresh database is seeded with. */
+  seedCatalog: CatalogSize;
   /** How long one request may take to arrive whole, in seconds. */
   requestTimeout: number;
   /** Registrations per client address per hour; 0 for no limit. */
@@ -108,6 +112,13 @@ function readTokenSecret(env: Environment, dataDir: string): string {
   }
 }
 
+function readCatalogSize(env: Environment): CatalogSize {
+  const value = readText(env, 'SEED_CATALOG', 'demo');
+  if (value !== 'demo' && value !== 'large')
+    throw new SettingError('SEED_CATALOG', 'must be demo or large');
+  return value;
+}
+
 export function loadSettings(env: Environment = process.env): Settings {
   const dataDir = resolve(readText(env, 'DATA_DIR', join(serverDir, 'data')));
   const apiKey = readText(env, 'SHOP_API_KEY', 'DEVKEY0001');
@@ -132,6 +143,7 @@ export function loadSettings(env: Environment = process.env): Settings {
       .map((id) => id.trim())
       .filter((id) => id !== ''),
     logLevel: readText(env, 'LOG_LEVEL', 'info'),
+    seedCatalog: readCatalogSize(env),
     requestTimeout: readSeconds(env, 'REQUEST_TIMEOUT', 30),
     signUpLimit: readCount(env, 'SIGN_UP_LIMIT', 10),
     orderLimit: readCount(env, 'ORDER_LIMIT', 30),

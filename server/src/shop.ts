@@ -27,7 +27,7 @@ export interface ShopOptions {
   mailer?: Mailer;
 }
 
-/** The tables the kept answers are made from: a committed write to one of them empties the cache. */
+/** The tables the kept answers are made from: a committed write to one of them changes them. */
 const SHOWN_TABLES: ReadonlySet<string> = new Set<keyof Database>([
   'products',
   'variants',
@@ -47,18 +47,26 @@ const showsChange = (tables: WrittenTables): boolean =>
 /** The shop over its database, migrated and seeded, with the app built but not listening. */
 export async function openShop(settings: Settings, options: ShopOptions = {}): Promise<Shop> {
   const clock = options.clock ?? systemClock;
-  const answers = new AnswerCache(clock);
+  // Before a kept answer or the catalog's memory is used, what other processes committed is taken in.
+  const catchUp = () => database.catchUp();
+  const answers = new AnswerCache(clock, undefined, catchUp);
   const memo: { catalog?: CatalogMemo } = {};
-  const database = openDatabase(settings.databaseUrl, (tables) => {
-    if (!showsChange(tables)) return;
-    answers.clear();
-    memo.catalog?.forget();
+  // A change of the catalog empties the answers and the memory; an order drops the
+  // answers of its products only.
+  const database = openDatabase(settings.databaseUrl, (tables, salesOf) => {
+    if (salesOf !== null) {
+      answers.dropSales(salesOf);
+    } else if (showsChange(tables)) {
+      answers.clear();
+      memo.catalog?.forget();
+    }
   });
-  const catalog = (memo.catalog = new CatalogMemo(database.db));
+  const catalog = (memo.catalog = new CatalogMemo(database.db, catchUp));
   try {
     await database.ready();
     await migrateToLatest(database.db);
     const seeded = await seedOnce(database.db, clock, settings.seedCatalog);
+    await database.shareChanges(showsChange);
     const mailer =
       options.mailer ??
       (settings.smtpUrl === null

@@ -38,10 +38,15 @@ export class CatalogMemo {
   private reductions: Promise<(PriceTerms & { id: number })[]> | null = null;
   private running: Running | null = null;
 
-  constructor(private readonly db: Kysely<Database>) {}
+  /** `catchUp` takes in the changes other processes made, before the memory is used. */
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly catchUp: () => void = () => {},
+  ) {}
 
   /** The directory as written at `origin`. */
   async directory(origin: string): Promise<CatalogDirectory> {
+    this.catchUp();
     const rows = this.rows ?? this.keep((this.rows = readDirectoryRows(this.db)), 'rows');
     const source = await rows;
     const kept = this.directories.get(origin);
@@ -55,6 +60,7 @@ export class CatalogMemo {
 
   /** The reductions running at `now`, the soonest to end first. */
   async runningReductions(now: number): Promise<readonly RunningReduction[]> {
+    this.catchUp();
     const kept = this.running;
     if (kept !== null && kept.from <= now && now < kept.until) return kept.list;
     const terms =

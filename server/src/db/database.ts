@@ -15,14 +15,40 @@ import pg from 'pg';
 
 import type { DialectName } from './dialect';
 import type { Database } from './schema';
-import { watchingWrites, type WriteListener } from './watchingWrites';
+import { postgresChangeFeed, sqliteChangeFeed, type ChangeFeed, type Shown } from './changeFeed';
+import { watchingWrites, type ChangePublisher, type WriteListener } from './watchingWrites';
 
 export interface ShopDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
   /** Resolves once the database answers; else rejects saying which database it tried. */
   ready(): Promise<void>;
+  /**
+   * From now on, tells other processes of the committed writes `shown` picks, and hears
+   * theirs: the write listener is told of both.
+   */
+  shareChanges(shown: Shown): Promise<void>;
+  /** Takes in what other processes committed since the last look (SQLite looks when asked). */
+  catchUp(): void;
   close(): Promise<void>;
+}
+
+/** The change feed a database is given once its schema is ready, and the publisher using it. */
+function laterFeed(start: (shown: Shown) => ChangeFeed) {
+  let feed: ChangeFeed | null = null;
+  const publisher: ChangePublisher = {
+    wants: (tables) => feed?.publisher.wants(tables) ?? false,
+    publish: async (run, tables, salesOf) => feed?.publisher.publish(run, tables, salesOf),
+  };
+  return {
+    publisher,
+    async share(shown: Shown) {
+      feed = start(shown);
+      await feed.ready;
+    },
+    catchUp: () => feed?.catchUp(),
+    close: async () => feed?.close(),
+  };
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -142,13 +168,25 @@ function openSqliteFile(path: string): BetterSqlite3.Database {
 
 function openSqlite(path: string, onWrite: WriteListener): ShopDatabase {
   const database = openSqliteFile(path);
+  const feed = laterFeed((shown) => sqliteChangeFeed(database, shown, onWrite));
   const db = new Kysely<Database>({
     dialect: watchingWrites(
       new TransactionalSqliteDialect({ database: preparingOnce(database) }),
       onWrite,
+      feed.publisher,
     ),
   });
-  return { db, dialect: 'sqlite', ready: () => Promise.resolve(), close: () => db.destroy() };
+  return {
+    db,
+    dialect: 'sqlite',
+    ready: () => Promise.resolve(),
+    shareChanges: feed.share,
+    catchUp: feed.catchUp,
+    close: async () => {
+      await feed.close();
+      await db.destroy();
+    },
+  };
 }
 
 /** The address without its password, for messages. */
@@ -182,12 +220,15 @@ function openPostgres(url: string, onWrite: WriteListener): ShopDatabase {
   pool.on('error', (error) =>
     console.warn(`PostgreSQL closed an idle connection: ${error.message}`),
   );
+  const feed = laterFeed((shown) => postgresChangeFeed(url, shown, onWrite));
   const db = new Kysely<Database>({
-    dialect: watchingWrites(new PostgresDialect({ pool }), onWrite),
+    dialect: watchingWrites(new PostgresDialect({ pool }), onWrite, feed.publisher),
   });
   return {
     db,
     dialect: 'postgres',
+    shareChanges: feed.share,
+    catchUp: feed.catchUp,
     async ready() {
       try {
         await sql`select 1`.execute(db);
@@ -198,7 +239,10 @@ function openPostgres(url: string, onWrite: WriteListener): ShopDatabase {
         );
       }
     },
-    close: () => db.destroy(),
+    close: async () => {
+      await feed.close();
+      await db.destroy();
+    },
   };
 }
 

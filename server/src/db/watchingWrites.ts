@@ -1,9 +1,11 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 import {
   AliasNode,
+  CompiledQuery,
   FromNode,
   TableNode,
   type AbortableOperationOptions,
-  type CompiledQuery,
   type DatabaseConnection,
   type Dialect,
   type Driver,
@@ -22,7 +24,31 @@ import {
 /** The tables written; null when that cannot be told (raw SQL, a change of the schema). */
 export type WrittenTables = ReadonlySet<string> | null;
 
-export type WriteListener = (tables: WrittenTables) => void;
+/** The products whose stock and sales alone a write moved (an order); null for any other write. */
+export type SalesOf = ReadonlySet<number> | null;
+
+export type WriteListener = (tables: WrittenTables, salesOf: SalesOf) => void;
+
+/** Tells other processes of a change, on the connection of the write, before it commits. */
+export interface ChangePublisher {
+  /** Whether other processes must hear of writes to these tables. */
+  wants(tables: WrittenTables): boolean;
+  publish(
+    run: (query: CompiledQuery) => Promise<unknown>,
+    tables: WrittenTables,
+    salesOf: SalesOf,
+  ): Promise<void>;
+}
+
+const salesScope = new AsyncLocalStorage<ReadonlySet<number>>();
+
+/**
+ * Runs `work`, whose writes move only the stock and sales of `products` (an order), so
+ * that the answers of other products are kept.
+ */
+export function movingSalesOf<T>(products: Iterable<number>, work: () => Promise<T>): Promise<T> {
+  return salesScope.run(new Set(products), work);
+}
 
 function tableOf(node: OperationNode | undefined): string[] {
   if (node === undefined) return [];
@@ -70,6 +96,7 @@ export function writtenBy(query: RootOperationNode): string[] | null {
 interface Pending {
   tables: Set<string>;
   unknown: boolean;
+  salesOf: SalesOf;
 }
 
 class WatchedConnection implements DatabaseConnection {
@@ -79,23 +106,54 @@ class WatchedConnection implements DatabaseConnection {
   constructor(
     readonly inner: DatabaseConnection,
     private readonly report: WriteListener,
+    private readonly publisher: ChangePublisher | null,
   ) {}
+
+  readonly run = (query: CompiledQuery) => this.inner.executeQuery(query);
 
   async executeQuery<R>(
     compiledQuery: CompiledQuery,
     options?: AbortableOperationOptions,
   ): Promise<QueryResult<R>> {
-    const result = await this.inner.executeQuery<R>(compiledQuery, options);
     const written = writtenBy(compiledQuery.query);
-    if (written !== null && written.length === 0) return result;
+    if (written !== null && written.length === 0) {
+      return this.inner.executeQuery<R>(compiledQuery, options);
+    }
+    const tables = written === null ? null : new Set(written);
     if (this.pending === null) {
-      this.report(written === null ? null : new Set(written));
-    } else if (written === null) {
+      const salesOf = salesScope.getStore() ?? null;
+      const result = this.publisher?.wants(tables)
+        ? await this.publishedAlone<R>(compiledQuery, tables, salesOf, options)
+        : await this.inner.executeQuery<R>(compiledQuery, options);
+      this.report(tables, salesOf);
+      return result;
+    }
+    const result = await this.inner.executeQuery<R>(compiledQuery, options);
+    if (written === null) {
       this.pending.unknown = true;
     } else {
       for (const table of written) this.pending.tables.add(table);
     }
     return result;
+  }
+
+  /** A write of its own, and the word of it to other processes, in one transaction. */
+  private async publishedAlone<R>(
+    compiledQuery: CompiledQuery,
+    tables: WrittenTables,
+    salesOf: SalesOf,
+    options?: AbortableOperationOptions,
+  ): Promise<QueryResult<R>> {
+    await this.run(CompiledQuery.raw('begin'));
+    try {
+      const result = await this.inner.executeQuery<R>(compiledQuery, options);
+      await this.publisher?.publish(this.run, tables, salesOf);
+      await this.run(CompiledQuery.raw('commit'));
+      return result;
+    } catch (error) {
+      await this.run(CompiledQuery.raw('rollback'));
+      throw error;
+    }
   }
 
   streamQuery<R>(
@@ -113,6 +171,7 @@ class WatchedDriver implements Driver {
   constructor(
     private readonly inner: Driver,
     private readonly report: WriteListener,
+    private readonly publisher: ChangePublisher | null,
   ) {}
 
   init(options?: AbortableOperationOptions): Promise<void> {
@@ -123,7 +182,7 @@ class WatchedDriver implements Driver {
     const connection = await this.inner.acquireConnection(options);
     let watched = this.connections.get(connection);
     if (watched === undefined) {
-      watched = new WatchedConnection(connection, this.report);
+      watched = new WatchedConnection(connection, this.report, this.publisher);
       this.connections.set(connection, watched);
     }
     return watched;
@@ -135,17 +194,20 @@ class WatchedDriver implements Driver {
   ): Promise<void> {
     const watched = connection as WatchedConnection;
     await this.inner.beginTransaction(watched.inner, settings);
-    watched.pending = { tables: new Set(), unknown: false };
+    watched.pending = { tables: new Set(), unknown: false, salesOf: salesScope.getStore() ?? null };
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
     const watched = connection as WatchedConnection;
-    await this.inner.commitTransaction(watched.inner);
     const pending = watched.pending;
+    const tables = pending === null || pending.unknown ? null : pending.tables;
+    const wrote = pending !== null && (pending.unknown || pending.tables.size > 0);
+    if (wrote && this.publisher?.wants(tables) === true) {
+      await this.publisher.publish(watched.run, tables, pending.salesOf);
+    }
+    await this.inner.commitTransaction(watched.inner);
     watched.pending = null;
-    if (pending === null) return;
-    if (pending.unknown) this.report(null);
-    else if (pending.tables.size > 0) this.report(pending.tables);
+    if (wrote) this.report(tables, pending.salesOf);
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
@@ -202,10 +264,17 @@ class WatchedDriver implements Driver {
   }
 }
 
-/** The dialect, with `report` told of every committed write. */
-export function watchingWrites(dialect: Dialect, report: WriteListener): Dialect {
+/**
+ * The dialect, with `report` told of every committed write, and `publisher` given the
+ * writes other processes must hear of before they commit.
+ */
+export function watchingWrites(
+  dialect: Dialect,
+  report: WriteListener,
+  publisher: ChangePublisher | null = null,
+): Dialect {
   return {
-    createDriver: () => new WatchedDriver(dialect.createDriver(), report),
+    createDriver: () => new WatchedDriver(dialect.createDriver(), report, publisher),
     createQueryCompiler: () => dialect.createQueryCompiler(),
     createAdapter: () => dialect.createAdapter(),
     createIntrospector: (db) => dialect.createIntrospector(db),

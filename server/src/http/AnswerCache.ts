@@ -1,16 +1,27 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
 import type { Clock } from '../deps';
 
 // Rendered answers of the anonymous reads, kept in memory by their full URL so that a
 // busy catalog is not read and written again for every shopper. An answer is kept no
-// longer than its max-age, nor past the moment its content changes by itself (`until`);
-// every committed write to what the answers show empties the whole cache.
+// longer than its max-age, nor past the moment its content changes by itself (`until`).
+// A change of the catalog empties the whole cache; an order drops only the answers
+// that show its products, or that choose or order products by stock or sales.
+// Compressed forms are made once per answer, on the first call that accepts them.
 
 export interface RenderedAnswer {
   /** the JSON text */
   text: string;
   /** epoch milliseconds at which the answer stops being true by itself; absent for never */
   until?: number;
+  /** the products whose records it shows; absent for none */
+  products?: readonly number[];
+  /** which products it shows, or their order, follows stock or sales */
+  bySales?: boolean;
 }
+
+export type Encoding = 'identity' | 'br' | 'gzip';
 
 export interface AnswerCacheLimits {
   entries: number;
@@ -25,54 +36,96 @@ const DEFAULT_LIMITS: AnswerCacheLimits = {
   entryBytes: 4 * 1024 * 1024,
 };
 
-interface Entry {
+/** Smaller answers go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 5 compresses a list page about as well as gzip's best, several times faster.
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body),
+};
+
+interface Made {
   body: Buffer;
+  products: ReadonlySet<number>;
+  bySales: boolean;
   /** epoch milliseconds */
   expires: number;
+  /** the compressed forms made so far */
+  encoded: Map<Exclude<Encoding, 'identity'>, Promise<Buffer>>;
+  /** their bytes, counted while the answer is kept */
+  encodedBytes: number;
+}
+
+/** What changed for the orders' sake: these products' stock and sales. */
+interface SalesChange {
+  seq: number;
+  products: ReadonlySet<number>;
 }
 
 export class AnswerCache {
   /** In least recently used order, the oldest first. */
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, Made>();
   /** Answers being rendered, so that shoppers asking at once share one rendering. */
-  private readonly rendering = new Map<string, Promise<Buffer>>();
+  private readonly rendering = new Map<string, Promise<Made>>();
   private bytes = 0;
-  /** Bumped by every change, so that a rendering begun before it is not kept. */
+  /** Bumped by every change of the catalog, so that a rendering begun before it is not kept. */
   private generation = 0;
+  /** The orders' changes since the oldest rendering still running began. */
+  private salesChanges: SalesChange[] = [];
+  private salesSeq = 0;
+  private renderingNow = 0;
 
+  /** `catchUp` takes in the changes other processes made, before a kept answer is used. */
   constructor(
     private readonly clock: Clock,
     private readonly limits: AnswerCacheLimits = DEFAULT_LIMITS,
+    private readonly catchUp: () => void = () => {},
   ) {}
 
   /** The answer kept for `key`, or the one `render` makes now, kept for at most `maxAge` seconds. */
-  answer(key: string, maxAge: number, render: () => Promise<RenderedAnswer>): Promise<Buffer> {
-    const now = this.clock.now();
-    const kept = this.entries.get(key);
-    if (kept !== undefined) {
-      this.drop(key, kept);
-      if (kept.expires > now) {
-        this.entries.set(key, kept);
-        this.bytes += kept.body.length;
-        return Promise.resolve(kept.body);
-      }
-    }
-    const pending = this.rendering.get(key);
-    if (pending !== undefined) return pending;
+  async answer(
+    key: string,
+    maxAge: number,
+    render: () => Promise<RenderedAnswer>,
+  ): Promise<Buffer> {
+    return (await this.made(key, maxAge, render)).body;
+  }
 
-    const generation = this.generation;
-    const rendered = render()
-      .then(({ text, until }) => {
-        const body = Buffer.from(text, 'utf8');
-        const expires = Math.min(now + maxAge * 1000, until ?? Infinity);
-        if (generation === this.generation && expires > now) this.keep(key, body, expires);
-        return body;
-      })
-      .finally(() => {
-        if (this.rendering.get(key) === rendered) this.rendering.delete(key);
-      });
-    this.rendering.set(key, rendered);
-    return rendered;
+  /**
+   * The same answer in `encoding` when it is large enough to be worth compressing;
+   * the compressed form is kept with the answer.
+   */
+  async encodedAnswer(
+    key: string,
+    maxAge: number,
+    render: () => Promise<RenderedAnswer>,
+    encoding: Encoding,
+  ): Promise<{ body: Buffer; encoding: Encoding }> {
+    const made = await this.made(key, maxAge, render);
+    if (encoding === 'identity' || made.body.length < COMPRESS_FROM_BYTES) {
+      return { body: made.body, encoding: 'identity' };
+    }
+    let encoded = made.encoded.get(encoding);
+    if (encoded === undefined) {
+      encoded = compressors[encoding](made.body);
+      made.encoded.set(encoding, encoded);
+      encoded.then(
+        (body) => {
+          if (this.entries.get(key) !== made) return;
+          made.encodedBytes += body.length;
+          this.grow(body.length);
+        },
+        () => made.encoded.delete(encoding),
+      );
+    }
+    return { body: await encoded, encoding };
   }
 
   /** Forgets every answer: what they show has changed. */
@@ -83,25 +136,94 @@ export class AnswerCache {
     this.bytes = 0;
   }
 
+  /** Forgets the answers an order changed: those showing `products`, and those chosen by sales. */
+  dropSales(products: Iterable<number>): void {
+    const changed = new Set(products);
+    if (this.renderingNow > 0) this.salesChanges.push({ seq: ++this.salesSeq, products: changed });
+    // A rendering under way may have read the old stock: later callers do not share it.
+    this.rendering.clear();
+    for (const [key, made] of this.entries) {
+      if (touches(made, changed)) this.drop(key, made);
+    }
+  }
+
   /** How many answers are kept, and their bytes. */
   get size(): { entries: number; bytes: number } {
     return { entries: this.entries.size, bytes: this.bytes };
   }
 
-  private keep(key: string, body: Buffer, expires: number): void {
-    if (body.length > this.limits.entryBytes) return;
+  private made(key: string, maxAge: number, render: () => Promise<RenderedAnswer>): Promise<Made> {
+    this.catchUp();
+    const now = this.clock.now();
+    const kept = this.entries.get(key);
+    if (kept !== undefined) {
+      // Read again: it becomes the most recently used.
+      this.entries.delete(key);
+      if (kept.expires > now) {
+        this.entries.set(key, kept);
+        return Promise.resolve(kept);
+      }
+      this.bytes -= sizeOf(kept);
+    }
+    const pending = this.rendering.get(key);
+    if (pending !== undefined) return pending;
+
+    const generation = this.generation;
+    const salesSeq = this.salesSeq;
+    this.renderingNow++;
+    const rendered = render()
+      .then(({ text, until, products, bySales }): Made => {
+        const made: Made = {
+          body: Buffer.from(text, 'utf8'),
+          products: new Set(products),
+          bySales: bySales === true,
+          expires: Math.min(now + maxAge * 1000, until ?? Infinity),
+          encoded: new Map(),
+          encodedBytes: 0,
+        };
+        const unchanged =
+          generation === this.generation &&
+          !this.salesChanges.some(
+            (change) => change.seq > salesSeq && touches(made, change.products),
+          );
+        if (unchanged && made.expires > now) this.keep(key, made);
+        return made;
+      })
+      .finally(() => {
+        if (this.rendering.get(key) === rendered) this.rendering.delete(key);
+        if (--this.renderingNow === 0) this.salesChanges = [];
+      });
+    this.rendering.set(key, rendered);
+    return rendered;
+  }
+
+  private keep(key: string, made: Made): void {
+    if (made.body.length > this.limits.entryBytes) return;
     const earlier = this.entries.get(key);
     if (earlier !== undefined) this.drop(key, earlier);
-    this.entries.set(key, { body, expires });
-    this.bytes += body.length;
+    this.entries.set(key, made);
+    this.grow(made.body.length);
+  }
+
+  private grow(bytes: number): void {
+    this.bytes += bytes;
     for (const [oldKey, old] of this.entries) {
       if (this.entries.size <= this.limits.entries && this.bytes <= this.limits.bytes) break;
       this.drop(oldKey, old);
     }
   }
 
-  private drop(key: string, entry: Entry): void {
+  private drop(key: string, made: Made): void {
     this.entries.delete(key);
-    this.bytes -= entry.body.length;
+    this.bytes -= sizeOf(made);
   }
 }
+
+function touches(made: Made, products: ReadonlySet<number>): boolean {
+  if (made.bySales) return true;
+  for (const id of products) if (made.products.has(id)) return true;
+  return false;
+}
+
+/** The bytes an answer holds: its text and the compressed forms made so far. */
+const sizeOf = (made: Made): number => made.body.length + made.encodedBytes;

@@ -7,6 +7,7 @@ import {
 import type { OrderingMethod } from '../../../app/src/cart/records/MtCheckoutOptions';
 import type { MtCheckoutLineItem } from '../../../app/src/cart/records/MtCheckoutLineItem';
 import type { Database } from '../db/schema';
+import { movingSalesOf } from '../db/watchingWrites';
 import { feesTotal, offersFor, placeOfCity } from './offers';
 import { outOfStock, pointsUnavailable, refused } from './OrderRefusal';
 import { POINT_VALUE, pointsEarnedBy } from './points';
@@ -84,81 +85,85 @@ export async function placeOrder(
   const total = beforePoints - points * POINT_VALUE;
   const earned = customerId === null ? 0 : pointsEarnedBy(total);
 
-  return db.transaction().execute(async (trx) => {
-    // Variants first, then products, then the customer, each in id order.
-    for (const { id, line, units } of unitsBy(lines, (line) => line.variantId)) {
-      const taken = await trx
-        .updateTable('variants')
-        .set((eb) => ({ inventory_quantity: eb('inventory_quantity', '-', units) }))
-        .where('id', '=', id)
-        .where('inventory_quantity', '>=', units)
-        .executeTakeFirst();
-      if (taken.numUpdatedRows === 0n) throw outOfStock(line.title);
-    }
-    for (const { id, units } of unitsBy(lines, (line) => line.productId)) {
+  // The order moves only the stock and sales of its products: other answers are kept.
+  const products = lines.map((line) => line.productId);
+  return movingSalesOf(products, () =>
+    db.transaction().execute(async (trx) => {
+      // Variants first, then products, then the customer, each in id order.
+      for (const { id, line, units } of unitsBy(lines, (line) => line.variantId)) {
+        const taken = await trx
+          .updateTable('variants')
+          .set((eb) => ({ inventory_quantity: eb('inventory_quantity', '-', units) }))
+          .where('id', '=', id)
+          .where('inventory_quantity', '>=', units)
+          .executeTakeFirst();
+        if (taken.numUpdatedRows === 0n) throw outOfStock(line.title);
+      }
+      for (const { id, units } of unitsBy(lines, (line) => line.productId)) {
+        await trx
+          .updateTable('products')
+          .set((eb) => ({ sales_count: eb('sales_count', '+', units) }))
+          .where('id', '=', id)
+          .execute();
+      }
+
+      // Points spent leave the balance now; points earned are held until the order is delivered.
+      if (customerId !== null && (points > 0 || earned > 0)) {
+        const spent = await trx
+          .updateTable('customers')
+          .set((eb) => ({
+            total_points: eb('total_points', '-', points),
+            holding_points: eb('holding_points', '+', earned),
+          }))
+          .where('id', '=', customerId)
+          .where('total_points', '>=', points)
+          .executeTakeFirst();
+        if (spent.numUpdatedRows === 0n) throw pointsUnavailable();
+      }
+
+      const { id } = await trx
+        .insertInto('orders')
+        .values({
+          customer_id: customerId,
+          status: NEW_ORDER_STATUS,
+          email: draft.email,
+          shipping_address: LiquidCustomerAddressCodec.toRawJson(draft.shippingAddress),
+          billing_address: LiquidCustomerAddressCodec.toRawJson(draft.billingAddress),
+          note: draft.note,
+          shipping_method_id: shipping.id,
+          shipping_method_title: shipping.title,
+          shipping_price: shipping.price,
+          payment_method_id: payment.id,
+          payment_method_title: payment.title,
+          payment_price: payment.price,
+          subtotal,
+          additional_fee: fees,
+          points_used: points,
+          points_earned: earned,
+          total,
+          created_at: now,
+          cancelled_at: null,
+          cancel_reason: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       await trx
-        .updateTable('products')
-        .set((eb) => ({ sales_count: eb('sales_count', '+', units) }))
-        .where('id', '=', id)
+        .insertInto('order_lines')
+        .values(
+          lines.map((line, position) => ({
+            order_id: id,
+            position,
+            product_id: line.productId,
+            variant_id: line.variantId,
+            title: line.title,
+            sku: line.sku,
+            grams: line.grams * line.quantity,
+            price: line.price,
+            quantity: line.quantity,
+          })),
+        )
         .execute();
-    }
-
-    // Points spent leave the balance now; points earned are held until the order is delivered.
-    if (customerId !== null && (points > 0 || earned > 0)) {
-      const spent = await trx
-        .updateTable('customers')
-        .set((eb) => ({
-          total_points: eb('total_points', '-', points),
-          holding_points: eb('holding_points', '+', earned),
-        }))
-        .where('id', '=', customerId)
-        .where('total_points', '>=', points)
-        .executeTakeFirst();
-      if (spent.numUpdatedRows === 0n) throw pointsUnavailable();
-    }
-
-    const { id } = await trx
-      .insertInto('orders')
-      .values({
-        customer_id: customerId,
-        status: NEW_ORDER_STATUS,
-        email: draft.email,
-        shipping_address: LiquidCustomerAddressCodec.toRawJson(draft.shippingAddress),
-        billing_address: LiquidCustomerAddressCodec.toRawJson(draft.billingAddress),
-        note: draft.note,
-        shipping_method_id: shipping.id,
-        shipping_method_title: shipping.title,
-        shipping_price: shipping.price,
-        payment_method_id: payment.id,
-        payment_method_title: payment.title,
-        payment_price: payment.price,
-        subtotal,
-        additional_fee: fees,
-        points_used: points,
-        points_earned: earned,
-        total,
-        created_at: now,
-        cancelled_at: null,
-        cancel_reason: null,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('order_lines')
-      .values(
-        lines.map((line, position) => ({
-          order_id: id,
-          position,
-          product_id: line.productId,
-          variant_id: line.variantId,
-          title: line.title,
-          sku: line.sku,
-          grams: line.grams * line.quantity,
-          price: line.price,
-          quantity: line.quantity,
-        })),
-      )
-      .execute();
-    return id;
-  });
+      return id;
+    }),
+  );
 }

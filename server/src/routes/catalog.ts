@@ -84,9 +84,18 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     return product;
   }
 
-  /** Product answers hold the prices of the moment: none is kept past the next reduction's end. */
-  async function productAnswer(context: ProductContext, json: JsonValue): Promise<RenderedAnswer> {
-    return { text: stringifyJson(json), until: await catalog.nextReductionEnd(context.now) };
+  /**
+   * Product answers hold the prices of the moment: none is kept past the next reduction's
+   * end. An order drops those that show its products, or that follow stock or sales.
+   */
+  async function productAnswer(
+    context: ProductContext,
+    json: JsonValue,
+    products: readonly number[],
+    bySales: boolean,
+  ): Promise<RenderedAnswer> {
+    const until = await catalog.nextReductionEnd(context.now);
+    return { text: stringifyJson(json), until, products, bySales };
   }
 
   app.get('/catalog/v1/products', (request, reply) =>
@@ -95,7 +104,9 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       const context = await productContext(request, customerIdParam(query));
       const params = readProductListParams(query, context.directory);
       const ids = await selectProductIds(db, params, context.now);
-      return productAnswer(context, (await loadProductRecords(context, ids)).map(productJson));
+      const products = await loadProductRecords(context, ids);
+      const bySales = params.sort === '' || params.collection === 'bestsellers';
+      return productAnswer(context, products.map(productJson), ids, bySales);
     }),
   );
 
@@ -106,10 +117,15 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       const [product] = await loadProductRecords(context, [id]);
       if (product === undefined) throw notFound('Không tìm thấy sản phẩm');
       const reviews = await loadReviews(db, id, product.handle);
-      return productAnswer(context, {
-        product: productJson(product),
-        reviews: reviews.map((review) => LiquidProductReviewCodec.toJson(review)),
-      });
+      return productAnswer(
+        context,
+        {
+          product: productJson(product),
+          reviews: reviews.map((review) => LiquidProductReviewCodec.toJson(review)),
+        },
+        [id],
+        false,
+      );
     }),
   );
 
@@ -243,12 +259,18 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     ]);
     const byId = new Map(records.map((product) => [product.id, productJson(product)]));
     const pick = (chosen: number[]) => chosen.flatMap((id) => byId.get(id) ?? []);
-    return productAnswer(context, {
-      special_discounted_products: pick(special),
-      newest_products: pick(ids(newest)),
-      most_liked_products: pick(ids(liked)),
-      best_seller_products: pick(ids(sellers)),
-    });
+    // Every collection holds products in stock only, and one is the best sellers.
+    return productAnswer(
+      context,
+      {
+        special_discounted_products: pick(special),
+        newest_products: pick(ids(newest)),
+        most_liked_products: pick(ids(liked)),
+        best_seller_products: pick(ids(sellers)),
+      },
+      [...byId.keys()],
+      true,
+    );
   }
 
   app.get('/catalog/v1/home-collections', (request, reply) =>

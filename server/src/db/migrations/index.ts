@@ -4,6 +4,7 @@ import * as accounts from './001_accounts';
 import * as catalog from './002_catalog';
 import * as orders from './003_orders';
 import * as catalogSearch from './004_catalog_search';
+import * as changeLog from './005_change_log';
 
 /** Every migration, by name; they run in name order. */
 export const migrations: Record<string, Migration> = {
@@ -11,4 +12,5 @@ export const migrations: Record<string, Migration> = {
   '002_catalog': catalog,
   '003_orders': orders,
   '004_catalog_search': catalogSearch,
+  '005_change_log': changeLog,
 };
