@@ -1,11 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // The shop's own settings are EXPO_PUBLIC_* variables inlined at build time
 // (src/core/config.ts reads and checks them); this file only names the app.
 const config: ExpoConfig = {
   name: 'Mt Shop',
   slug: 'mt-shop',
-  version: '1.0.37',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'automatic',
   scheme: 'mtshop',

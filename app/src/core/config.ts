@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import type { AnalyticsOptions } from './analytics';
 import { ConfigError } from './ConfigError';
 
@@ -62,8 +63,6 @@ const DEFAULTS = {
   EXPO_PUBLIC_MESSENGER_CHAT_URL: 'https://m.me/huongsenmart',
 };
 
-const VERSION_TEXT = '1.0.37';
-
 // scheme, host (name, IPv4 or bracketed IPv6), optional port, optional path
 const URL_SHAPE = /^(https?):\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?(\/[^\s?#]*)?$/;
 const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
@@ -102,7 +101,8 @@ export function readConfig(env: Env): AppConfig {
     zaloChatUrl: readHttpsUrl(env, 'EXPO_PUBLIC_ZALO_CHAT_URL'),
     messengerChatUrl: readHttpsUrl(env, 'EXPO_PUBLIC_MESSENGER_CHAT_URL'),
     analyticsOptions: readAnalyticsOptions(env),
-    versionText: VERSION_TEXT,
+    // The app's version is kept in package.json alone.
+    versionText: version,
   });
 }
 

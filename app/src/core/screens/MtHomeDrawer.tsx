@@ -15,7 +15,6 @@ import { AppText } from '../widgets/AppWidget';
 import { PlaceHolderImage } from '../widgets/MtWidget';
 import { palette } from '../palette';
 
-const APP_VERSION = '1.0.37';
 const userPicture = require('../../../assets/images/marttide/ic_user.png') as number;
 const appIcon = require('../../../assets/images/marttide/ic_app_icon.png') as number;
 
@@ -108,7 +107,7 @@ export function MtHomeDrawer({
         <AppText fontFamily="Bold" fontSize={16} textColor={palette.shopRed}>
           {config.brandTitle}
         </AppText>
-        <AppText textColor={palette.grey}>{APP_VERSION}</AppText>
+        <AppText textColor={palette.grey}>{config.versionText}</AppText>
       </View>
     </ScrollView>
   );
