@@ -32,6 +32,8 @@ export interface Settings {
   logLevel: string;
   /** The catalog a fresh database is seeded with. */
   seedCatalog: CatalogSize;
+  /** Server processes sharing the port (`npm run server`). */
+  workers: number;
   /** How long one request may take to arrive whole, in seconds. */
   requestTimeout: number;
   /** Registrations per client address per hour; 0 for no limit. */
@@ -112,6 +114,15 @@ function readTokenSecret(env: Environment, dataDir: string): string {
   }
 }
 
+function readWorkers(env: Environment): number {
+  const value = env.WEB_CONCURRENCY;
+  if (value === undefined || value === '') return 1;
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > 256) {
+    throw new SettingError('WEB_CONCURRENCY', 'must be a number of processes from 1 to 256');
+  }
+  return Number(value);
+}
+
 function readCatalogSize(env: Environment): CatalogSize {
   const value = readText(env, 'SEED_CATALOG', 'demo');
   if (value !== 'demo' && value !== 'large')
@@ -144,6 +155,7 @@ export function loadSettings(env: Environment = process.env): Settings {
       .filter((id) => id !== ''),
     logLevel: readText(env, 'LOG_LEVEL', 'info'),
     seedCatalog: readCatalogSize(env),
+    workers: readWorkers(env),
     requestTimeout: readSeconds(env, 'REQUEST_TIMEOUT', 30),
     signUpLimit: readCount(env, 'SIGN_UP_LIMIT', 10),
     orderLimit: readCount(env, 'ORDER_LIMIT', 30),
