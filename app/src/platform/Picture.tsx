@@ -22,6 +22,7 @@ export function Picture({ uri, style, contentFit, alt }: PictureProps) {
       style={style}
       contentFit={contentFit}
       accessible={alt !== undefined}
+      accessibilityRole={alt !== undefined ? 'image' : undefined}
       accessibilityLabel={alt}
     />
   );
