@@ -1,5 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, useColorScheme, type ColorSchemeName } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  useColorScheme,
+  type ColorSchemeName,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { createAnalyticsObserver, createDebugAnalytics } from '../analytics';
 import { AppProviders } from '../AppProviders';
@@ -18,17 +25,16 @@ const app = () => (
 const LIGHT = appThemes.light.navigation.colors.background;
 const DARK = appThemes.dark.navigation.colors.background;
 
-type Node = ReturnType<typeof screen.toJSON>;
-
 /** Every background colour drawn, outermost first. */
-function backgrounds(node: Node = screen.toJSON()): string[] {
-  if (node === null || typeof node === 'string') return [];
+function backgrounds(node: unknown = screen.toJSON()): string[] {
   if (Array.isArray(node)) return node.flatMap((each) => backgrounds(each));
-  const styles = [node.props.style as unknown].flat(Infinity) as ({
-    backgroundColor?: string;
-  } | null)[];
-  const own = styles.flatMap((style) => (style?.backgroundColor ? [style.backgroundColor] : []));
-  return [...own, ...(node.children ?? []).flatMap((child) => backgrounds(child))];
+  if (node === null || typeof node !== 'object') return [];
+  const { props, children } = node as {
+    props: { style?: StyleProp<ViewStyle> };
+    children: unknown[] | null;
+  };
+  const own = StyleSheet.flatten(props.style)?.backgroundColor;
+  return [...(typeof own === 'string' ? [own] : []), ...backgrounds(children ?? [])];
 }
 
 async function turnDevice(scheme: ColorSchemeName) {
@@ -53,7 +59,7 @@ describe('a change of the device’s scheme', () => {
     const realTiming = Animated.timing;
     const timing = jest.spyOn(Animated, 'timing');
     // The fade's end is held back, so the case sees the overlay while it fades.
-    let finish: Animated.EndCallback | undefined;
+    let finish: Parameters<Animated.CompositeAnimation['start']>[0];
     timing.mockImplementation((value, config) => ({
       ...realTiming(value, config),
       start: (callback) => {

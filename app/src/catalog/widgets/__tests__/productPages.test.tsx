@@ -36,7 +36,7 @@ async function renderPage(page: () => React.ReactNode) {
 }
 
 const sizeOf = (element: TestInstance) => {
-  const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
+  const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
   return { width: style.width, height: style.height };
 };
 
