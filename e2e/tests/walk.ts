@@ -4,12 +4,20 @@ import { join } from 'node:path';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
-/** A walk's page: the walk fails on any console error or page error it caused. */
-export const test = base.extend({
-  page: async ({ page }, proceed) => {
+/**
+ * A walk's page: the walk fails on any console error or page error it caused,
+ * except those a walk expects (`allowedConsoleErrors`, e.g. requests made offline).
+ */
+export const test = base.extend<{ allowedConsoleErrors: RegExp[] }>({
+  allowedConsoleErrors: [[], { option: true }],
+  page: async ({ page, allowedConsoleErrors }, proceed) => {
     const problems: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!allowedConsoleErrors.some((allowed) => allowed.test(text))) {
+        problems.push(`console: ${text}`);
+      }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     await proceed(page);
