@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { DecodeError } from '../../app/src/core/json/codec';
 import { INVALID_INPUT_MESSAGE, isInvalidInput } from './db/dialect';
 import type { AppDeps } from './deps';
-import { setCustomerOf } from './http/access';
+import { bearerToken, setCustomerOf } from './http/access';
 import { installStrictJsonBodies } from './http/body';
 import { HttpError } from './http/HttpError';
 import { installInputChecks } from './http/input';
@@ -24,12 +24,6 @@ const digest = (text: string) => createHash('sha256').update(text, 'utf8').diges
 /** Compares in constant time: both sides are hashed first, so their lengths never show. */
 function sameKey(given: string | string[] | undefined, expected: Buffer): boolean {
   return typeof given === 'string' && timingSafeEqual(digest(given), expected);
-}
-
-function bearerToken(request: FastifyRequest): string | null {
-  const header = request.headers.authorization;
-  const match = header === undefined ? null : /^Bearer ([^\s]+)$/.exec(header);
-  return match?.[1] ?? null;
 }
 
 const unauthorized = (error: string, message: string) => new HttpError(401, error, message);

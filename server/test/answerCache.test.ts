@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
@@ -147,6 +149,29 @@ describe('the answer cache', () => {
 });
 
 /** Changes the database on a connection of its own, which the shop is not told of. */
+/** A GET whose body is read as sent, compressed or not (fetch would decompress it). */
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
 async function writeBehindTheShop(server: TestServer, statement: string): Promise<void> {
   const url = server.shop.deps.settings.databaseUrl;
   if (isPostgresUrl(url)) {
@@ -182,15 +207,19 @@ describe('kept answers of the shop', () => {
 
   const answers = () => server.shop.deps.answers;
 
-  async function read(path: string): Promise<string> {
-    const response = await server.call(path);
+  async function read(path: string, token?: string | null): Promise<string> {
+    const response = await server.call(path, { token });
     const text = await response.text();
     assert.equal(response.status, 200, `${path}: ${text}`);
     return text;
   }
-  const details = async (id: number, userId?: string): Promise<ProductDetailModel> =>
+  /** With a customer, as that customer's app asks: with the id and the bearer token. */
+  const details = async (id: number, viewer?: MtAuthenticationModel): Promise<ProductDetailModel> =>
     ProductDetailModelCodec.fromRawJson(
-      await read(`/catalog/v1/products/${id}${userId === undefined ? '' : `?user_id=${userId}`}`),
+      await read(
+        `/catalog/v1/products/${id}${viewer === undefined ? '' : `?user_id=${viewer.id}`}`,
+        viewer?.token,
+      ),
     );
   const listed = async (id: number) =>
     productList
@@ -228,19 +257,19 @@ describe('kept answers of the shop', () => {
 
   it('show a wishlist toggle in the very next read, to everyone and to the customer', async () => {
     const id = 31;
-    const before = await details(id, lan.id ?? '');
+    const before = await details(id, lan);
     const home = `/catalog/v1/home-collections?user_id=${lan.id}`;
-    await read(home);
+    await read(home, lan.token);
     const response = await server.call(
       `/customer/v1/customers/${lan.id}/lists/wishlist/products/${id}?include=true`,
       { method: 'POST', token: lan.token },
     );
     assert.equal(response.status, 200);
-    const after = await details(id, lan.id ?? '');
+    const after = await details(id, lan);
     assert.equal(after.product.likeCount, before.product.likeCount + 1);
     assert.equal(after.product.liked, true);
     assert.equal((await details(id)).product.likeCount, before.product.likeCount + 1);
-    const liked = MtHomeCollectionsCodec.fromRawJson(await read(home)).mostLikedProducts;
+    const liked = MtHomeCollectionsCodec.fromRawJson(await read(home, lan.token)).mostLikedProducts;
     for (const product of liked) assert.equal(product.liked, product.id === id, product.title);
   });
 
@@ -290,6 +319,76 @@ describe('kept answers of the shop', () => {
       'the list too',
     );
   });
+
+  it('stay kept through an order of other products, and drop the lists chosen by sales', async () => {
+    const ordered = await fixture.product(90000, 5, { onlyVariant: true });
+    const other = await fixture.product(91000, 5, { onlyVariant: true });
+    const bySales = `/catalog/v1/products?page=0&page_size=100&sort=&product=${other.productId}`;
+    const before = await details(other.productId);
+    await read(bySales);
+    // Changed behind the shop: only an answer made again shows it.
+    await writeBehindTheShop(
+      server,
+      `update products set like_count = like_count + 7 where id = ${other.productId}`,
+    );
+    const order = await server.call('/order/v1/guest/orders', {
+      method: 'PUT',
+      body: MtGuestCheckoutRequestCodec.toRawJson({
+        shippingName: 'Lê Văn Khách',
+        shippingStreet: '3 Pasteur',
+        shippingMethodId: 'tieu-chuan',
+        paymentMethodId: 'cod',
+        shippingPhone: '0933000222',
+        shippingEmail: '',
+        shippingCityId: QUAN_1,
+        billingStreet: '3 Pasteur',
+        billingCityId: QUAN_1,
+        notes: '',
+        items: [ordered.line(2)],
+      }),
+    });
+    assert.equal(order.status, 200, await order.clone().text());
+    const shown = (await details(ordered.productId)).product.variants[0]?.inventoryQuantity;
+    assert.equal(shown, 3);
+    assert.equal((await details(other.productId)).product.likeCount, before.product.likeCount);
+    const listedBySales = productList.read(parseJson(await read(bySales)))[0];
+    assert.equal(listedBySales?.likeCount, before.product.likeCount + 7);
+  });
+
+  const encodings: [string, string, string | null][] = [
+    ['brotli first', 'gzip, deflate, br', 'br'],
+    ['gzip without brotli', 'gzip, deflate', 'gzip'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['any for "*"', '*', 'br'],
+    ['the text when nothing is accepted', 'identity', null],
+  ];
+  for (const [name, accepted, encoding] of encodings) {
+    it(`are sent compressed as asked, ${name}, the same bytes from the cache`, async () => {
+      const path = '/catalog/v1/home-collections';
+      const plain = await read(path);
+      const bodies: Buffer[] = [];
+      for (let n = 0; n < 2; n++) {
+        const response = await rawGet(`${server.url}${path}`, {
+          'API-Key': server.apiKey,
+          'Accept-Encoding': accepted,
+        });
+        assert.equal(response.status, 200);
+        assert.equal(response.headers['content-encoding'], encoding ?? undefined);
+        assert.match(String(response.headers.vary), /Accept-Encoding/);
+        bodies.push(response.body);
+      }
+      assert.deepEqual(bodies[0], bodies[1]);
+      const body = bodies[0] ?? Buffer.alloc(0);
+      const text =
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body;
+      assert.equal(text.toString('utf8'), plain);
+      if (encoding !== null) assert.ok(body.length < plain.length / 3);
+    });
+  }
 
   it("keep no customer's own answer and no refusal", async () => {
     answers().clear();

@@ -33,6 +33,9 @@ const collator = new Intl.Collator('vi');
 
 const HOUR = 3600 * 1000;
 
+/** The cache-control of an answer that shows one customer's own marks. */
+const PRIVATE = 'private, max-age=60';
+
 describe('search text folding', () => {
   const cases: [string, string][] = [
     ['Áo thun nam cổ tròn', 'ao thun nam co tron'],
@@ -157,8 +160,8 @@ describe('the catalog API', () => {
 
   const url = (path: string, pairs: [string, string][]) => `${path}?${encodeQuery(pairs)}`;
 
-  async function read(path: string, cache = 'max-age=60'): Promise<string> {
-    const response = await server.call(path);
+  async function read(path: string, cache = 'max-age=60', token?: string | null): Promise<string> {
+    const response = await server.call(path, { token });
     const text = await response.text();
     assert.equal(response.status, 200, `${path}: ${text}`);
     assert.equal(response.headers.get('cache-control'), cache, path);
@@ -171,13 +174,33 @@ describe('the catalog API', () => {
   const everything = (extra: [string, string][] = [], suffix = '') =>
     products([['page', '0'], ['page_size', '9999'], ...extra], suffix);
 
-  async function detail(id: number, userId?: string): Promise<ProductDetailModel> {
+  /** With a customer, as that customer's app asks: with the id and the bearer token. */
+  async function detail(id: number, viewer?: MtAuthenticationModel): Promise<ProductDetailModel> {
     const pairs: [string, string][] = [['tstamp', '2024-03-05-0907']];
-    if (userId !== undefined) pairs.push(['user_id', userId]);
+    if (viewer === undefined) {
+      return ProductDetailModelCodec.fromRawJson(
+        await read(url(`/catalog/v1/products/${id}`, pairs)),
+      );
+    }
+    pairs.push(['user_id', viewer.id ?? '']);
     return ProductDetailModelCodec.fromRawJson(
-      await read(url(`/catalog/v1/products/${id}`, pairs)),
+      await read(url(`/catalog/v1/products/${id}`, pairs), PRIVATE, viewer.token),
     );
   }
+  const everythingFor = async (viewer: MtAuthenticationModel) =>
+    productList.read(
+      parseJson(
+        await read(
+          url('/catalog/v1/products', [
+            ['page', '0'],
+            ['page_size', '9999'],
+            ['user_id', viewer.id ?? ''],
+          ]),
+          PRIVATE,
+          viewer.token,
+        ),
+      ),
+    );
 
   async function createdAt(ids: number[]): Promise<Map<number, number>> {
     const rows = await server.shop.deps.db
@@ -755,7 +778,7 @@ describe('the catalog API', () => {
         [1, 12, 45],
       );
       assert.ok(wishlist.every((product) => product.liked));
-      const forDemo = await everything([['user_id', demo.id ?? '']]);
+      const forDemo = await everythingFor(demo);
       assert.deepEqual(
         forDemo
           .filter((product) => product.liked)
@@ -763,14 +786,14 @@ describe('the catalog API', () => {
           .sort((a, b) => a - b),
         [1, 12, 45],
       );
-      const forLan = await everything([['user_id', lan.id ?? '']]);
+      const forLan = await everythingFor(lan);
       assert.ok(forLan.every((product) => !product.liked));
       assert.ok(all.every((product) => !product.liked));
-      assert.equal((await detail(12, demo.id ?? '')).product.liked, true);
-      assert.equal((await detail(12, lan.id ?? '')).product.liked, false);
+      assert.equal((await detail(12, demo)).product.liked, true);
+      assert.equal((await detail(12, lan)).product.liked, false);
       assert.equal((await detail(12)).product.liked, false);
       const home = MtHomeCollectionsCodec.fromRawJson(
-        await read(`/catalog/v1/home-collections?user_id=${demo.id}`),
+        await read(`/catalog/v1/home-collections?user_id=${demo.id}`, PRIVATE, demo.token),
       );
       for (const product of Object.values(home).flat())
         assert.equal(product.liked, [1, 12, 45].includes(product.id));
@@ -793,7 +816,7 @@ describe('the catalog API', () => {
           included,
         });
         assert.equal(await likeCount(id), likes + delta, `after include=${include}`);
-        assert.equal((await detail(id, lan.id ?? '')).product.liked, included);
+        assert.equal((await detail(id, lan)).product.liked, included);
         assert.equal(
           (await personal(lan)).some((product) => product.id === id),
           included,
@@ -809,8 +832,8 @@ describe('the catalog API', () => {
       assert.equal(await likeCount(id), likes + 2);
       await toggle(minh, id, 'false');
       assert.equal(await likeCount(id), likes + 1);
-      assert.equal((await detail(id, lan.id ?? '')).product.liked, true);
-      assert.equal((await detail(id, minh.id ?? '')).product.liked, false);
+      assert.equal((await detail(id, lan)).product.liked, true);
+      assert.equal((await detail(id, minh)).product.liked, false);
       await toggle(lan, id, 'false');
     });
 

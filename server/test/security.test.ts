@@ -286,3 +286,77 @@ describe('URLs holding what no column takes', () => {
     assert.equal((await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).id, demo.id);
   });
 });
+
+describe("a customer's wishlist marks in catalog reads", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ env: { ACCESS_TOKEN_TTL: '60' } });
+  });
+  after(() => server.close());
+
+  /** The ids of the products an answer marks as liked, wherever they sit in it. */
+  function likedIds(value: unknown, into = new Set<number>()): Set<number> {
+    if (Array.isArray(value)) for (const item of value) likedIds(item, into);
+    else if (typeof value === 'object' && value !== null) {
+      const product = value as Record<string, unknown>;
+      if (product.liked === true && typeof product.id === 'number') into.add(product.id);
+      for (const inner of Object.values(product)) likedIds(inner, into);
+    }
+    return into;
+  }
+
+  /** What the three reads that carry "user_id" mark as liked, or the status of a refusal. */
+  async function likedIn(customerId: string, token: string | null) {
+    const paths = [
+      `/catalog/v1/products?page=0&page_size=10000&user_id=${customerId}`,
+      `/catalog/v1/products/12?user_id=${customerId}`,
+      `/catalog/v1/home-collections?user_id=${customerId}`,
+    ];
+    const liked = new Set<number>();
+    for (const path of paths) {
+      const response = await server.call(path, { token });
+      const text = await response.text();
+      if (response.status !== 200) return response.status;
+      assert.equal(response.headers.get('cache-control'), 'private, max-age=60', path);
+      assert.match(response.headers.get('vary') ?? '', /Authorization/, path);
+      likedIds(JSON.parse(text), liked);
+    }
+    return [...liked].sort((a, b) => a - b);
+  }
+
+  it("are shown only to a call carrying that customer's own live token; others get a guest's answer", async () => {
+    const demo = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    const other = await server.register('Hồ Xuân Hương', 'xuanhuong@example.com', 'matkhau-huong');
+    const id = demo.id ?? '';
+    const endSessions = () =>
+      server.shop.deps.db.deleteFrom('sessions').where('customer_id', '=', Number(id)).execute();
+    // In this order: the guests ask the URLs the customer's answers are kept under.
+    const cases: [string, () => Promise<string | null>, number[] | number][] = [
+      ["the customer's own token", async () => demo.token, [1, 12, 45]],
+      ['no token', async () => null, []],
+      ["another customer's token", async () => other.token, []],
+      ['a token that is no JWT', async () => 'not-a-token', []],
+      [
+        'a token whose session has ended',
+        async () => {
+          const { token } = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+          await endSessions();
+          return token;
+        },
+        [],
+      ],
+      [
+        "the customer's token past its time, which the app then renews",
+        async () => {
+          const { token } = await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+          server.clock.advance(61);
+          return token;
+        },
+        401,
+      ],
+    ];
+    for (const [name, token, expected] of cases) {
+      assert.deepEqual(await likedIn(id, await token()), expected, name);
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { jwtVerify, SignJWT } from 'jose';
+import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
@@ -88,19 +88,30 @@ export class TokenService {
 
   /** The customer an access token speaks for, while it is unexpired and its session lasts. */
   async customerOf(accessToken: string): Promise<number | null> {
-    let subject: string | undefined;
-    let sessionId: unknown;
+    const holder = await this.holderOf(accessToken);
+    return holder === null || holder.expired ? null : holder.customerId;
+  }
+
+  /**
+   * Whose access token this is while its session lasts, and whether its time is up (then
+   * the app renews it); null for a token that is not the shop's or whose session ended.
+   */
+  async holderOf(accessToken: string): Promise<{ customerId: number; expired: boolean } | null> {
+    let payload: JWTPayload;
+    let expired = false;
     try {
-      const { payload } = await jwtVerify(accessToken, this.key, {
+      ({ payload } = await jwtVerify(accessToken, this.key, {
         algorithms: ['HS256'],
         issuer: ISSUER,
         currentDate: new Date(this.clock.now()),
-      });
-      subject = payload.sub;
-      sessionId = payload.sid;
-    } catch {
-      return null;
+      }));
+    } catch (error) {
+      // The signature and issuer are checked before the expiry: an expired token is ours.
+      if (!(error instanceof errors.JWTExpired)) return null;
+      payload = error.payload;
+      expired = true;
     }
+    const { sub: subject, sid: sessionId } = payload;
     if (subject === undefined || !/^\d+$/.test(subject) || typeof sessionId !== 'string')
       return null;
     const session = await this.db
@@ -109,7 +120,7 @@ export class TokenService {
       .where('id', '=', sessionId)
       .where('customer_id', '=', Number(subject))
       .executeTakeFirst();
-    return session === undefined ? null : session.customer_id;
+    return session === undefined ? null : { customerId: session.customer_id, expired };
   }
 
   /** Signs the customer out everywhere (after a password change). */

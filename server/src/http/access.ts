@@ -15,6 +15,13 @@ declare module 'fastify' {
   }
 }
 
+/** The token of an "Authorization: Bearer …" header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = header === undefined ? null : /^Bearer ([^\s]+)$/.exec(header);
+  return match?.[1] ?? null;
+}
+
 const customers = new WeakMap<FastifyRequest, number>();
 
 export function setCustomerOf(request: FastifyRequest, customerId: number): void {

@@ -29,6 +29,8 @@ export async function sendCachedJson(
   reply: FastifyReply,
   maxAge: number,
   render: () => Promise<RenderedAnswer>,
+  /** The answer is one customer's own: the device may keep it, a shared cache may not. */
+  privately = false,
 ): Promise<FastifyReply> {
   const { body, encoding } = await answers.encodedAnswer(
     `${requestOrigin(request)}${request.url}`,
@@ -36,7 +38,7 @@ export async function sendCachedJson(
     render,
     acceptedEncoding(request.headers['accept-encoding']),
   );
-  reply.header('cache-control', `max-age=${maxAge}`);
+  reply.header('cache-control', `${privately ? 'private, ' : ''}max-age=${maxAge}`);
   const vary = reply.getHeader('vary');
   reply.header('vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
   if (encoding !== 'identity') reply.header('content-encoding', encoding);

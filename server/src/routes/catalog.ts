@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CategoryDetailModelCodec } from '../../../app/src/catalog/records/CategoryDetailModel';
 import { LiquidCategoryCodec } from '../../../app/src/catalog/records/LiquidCategory';
@@ -21,10 +21,10 @@ import {
 import { ID, queryOf, singleValue, wholeNumber } from '../catalog/queryValues';
 import { loadReviews, saveReview } from '../catalog/reviews';
 import type { AppDeps } from '../deps';
-import { customerIdOf, ownCustomerId } from '../http/access';
+import { bearerToken, customerIdOf, ownCustomerId } from '../http/access';
 import type { RenderedAnswer } from '../http/AnswerCache';
 import { readBody } from '../http/body';
-import { badRequest, notFound } from '../http/HttpError';
+import { badRequest, HttpError, notFound } from '../http/HttpError';
 import { sendCachedJson } from '../http/sendCachedJson';
 import { sendJson } from '../http/sendJson';
 import { pictureRoutes } from '../pictures/pictureRoutes';
@@ -74,6 +74,43 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     };
   }
 
+  /**
+   * Whose "liked" marks a read shows: the customer named by "user_id", only when the call
+   * carries that customer's bearer token; anyone else is answered as a guest. That
+   * customer's token past its time is answered 401 as customer calls are, so that the
+   * app renews it and asks again.
+   */
+  async function likedBy(request: FastifyRequest): Promise<number | null> {
+    const named = customerIdParam(queryOf(request));
+    const token = named === null ? null : bearerToken(request);
+    const holder = token === null ? null : await deps.tokens.holderOf(token);
+    if (holder === null || holder.customerId !== named) return null;
+    if (holder.expired) throw new HttpError(401, 'invalid_token', 'Phiên đăng nhập đã hết hạn');
+    return named;
+  }
+
+  /**
+   * A catalog read, for the customer whose marks it shows or for a guest. A customer's
+   * answer is kept by the server under its URL, which names the customer, and by the
+   * device, not by shared caches; a guest answer to a URL naming someone is not kept.
+   */
+  async function sendCatalogRead(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    render: (customerId: number | null) => Promise<RenderedAnswer>,
+  ): Promise<FastifyReply> {
+    if (customerIdParam(queryOf(request)) === null) {
+      return sendCachedJson(answers, request, reply, LIST_MAX_AGE, () => render(null));
+    }
+    reply.header('vary', 'Authorization');
+    const customerId = await likedBy(request);
+    if (customerId !== null) {
+      return sendCachedJson(answers, request, reply, LIST_MAX_AGE, () => render(customerId), true);
+    }
+    reply.header('cache-control', `private, max-age=${LIST_MAX_AGE}`);
+    return sendJson(reply, (await render(null)).text);
+  }
+
   async function productOrNotFound(id: number): Promise<{ id: number; handle: string }> {
     const product = await db
       .selectFrom('products')
@@ -99,9 +136,9 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
   }
 
   app.get('/catalog/v1/products', (request, reply) =>
-    sendCachedJson(answers, request, reply, LIST_MAX_AGE, async () => {
+    sendCatalogRead(request, reply, async (customerId) => {
       const query = queryOf(request);
-      const context = await productContext(request, customerIdParam(query));
+      const context = await productContext(request, customerId);
       const params = readProductListParams(query, context.directory);
       const ids = await selectProductIds(db, params, context.now);
       const products = await loadProductRecords(context, ids);
@@ -111,9 +148,9 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
   );
 
   app.get<IdParams>('/catalog/v1/products/:id', (request, reply) =>
-    sendCachedJson(answers, request, reply, LIST_MAX_AGE, async () => {
+    sendCatalogRead(request, reply, async (customerId) => {
       const id = pathId(request.params.id);
-      const context = await productContext(request, customerIdParam(queryOf(request)));
+      const context = await productContext(request, customerId);
       const [product] = await loadProductRecords(context, [id]);
       if (product === undefined) throw notFound('Không tìm thấy sản phẩm');
       const reviews = await loadReviews(db, id, product.handle);
@@ -227,8 +264,11 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
   }
 
   /** The home tab's four collections of products in stock. */
-  async function homeCollections(request: FastifyRequest): Promise<RenderedAnswer> {
-    const context = await productContext(request, customerIdParam(queryOf(request)));
+  async function homeCollections(
+    request: FastifyRequest,
+    customerId: number | null,
+  ): Promise<RenderedAnswer> {
+    const context = await productContext(request, customerId);
     const top = (order: 'created_at' | 'like_count' | 'sales_count') =>
       db
         .selectFrom('products')
@@ -274,7 +314,7 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
   }
 
   app.get('/catalog/v1/home-collections', (request, reply) =>
-    sendCachedJson(answers, request, reply, LIST_MAX_AGE, () => homeCollections(request)),
+    sendCatalogRead(request, reply, (customerId) => homeCollections(request, customerId)),
   );
 
   app.get<ListParams>(
