@@ -6,6 +6,8 @@ export interface Figure {
   /** the target, in words, e.g. "at most 3" */
   goal: string;
   met: boolean;
+  /** why a goal was missed */
+  reason?: string;
 }
 
 export function median(values: number[]): number {

@@ -1,41 +1,41 @@
 // Runs every bench/*.bench.ts and writes the figures to bench/results.json as
-// a list of { name, value, unit, goal, met }. Each bench module is bundled with
-// esbuild (the app's code is TypeScript) and its default export returns figures.
-import { mkdir, readdir, rm, writeFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+// a list of { name, value, unit, goal, met, reason? }. Each bench module is bundled
+// with esbuild (the app's code is TypeScript) and its default export returns figures.
+// Given words ("npm run bench -- scale"), only the benches named so run, and the
+// other figures already in results.json are kept.
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { build } from "esbuild";
+import { build } from 'esbuild';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
 const benches = (await readdir(here))
-  .filter((name) => name.endsWith(".bench.ts"))
-  .filter(
-    (name) => only.length === 0 || only.some((word) => name.includes(word)),
-  )
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
 // Bundled beside the benches, so external packages resolve from the repository's node_modules.
-const out = join(here, ".build");
+const out = join(here, '.build');
 await mkdir(out, { recursive: true });
 const figures = [];
 try {
   for (const name of benches) {
-    const file = join(out, name.replace(/\.ts$/, ".mjs"));
+    const file = join(out, name.replace(/\.ts$/, '.mjs'));
     await build({
       entryPoints: [join(here, name)],
       outfile: file,
       bundle: true,
-      platform: "node",
-      format: "esm",
-      packages: "external",
-      logLevel: "warning",
+      platform: 'node',
+      format: 'esm',
+      packages: 'external',
+      logLevel: 'warning',
     });
     const { default: run } = await import(pathToFileURL(file).href);
     for (const figure of await run()) {
       figures.push(figure);
-      const verdict = figure.met ? "met" : "NOT met";
+      const verdict = figure.met ? 'met' : `NOT met: ${figure.reason ?? 'no reason given'}`;
       console.log(
         `${figure.name}: ${figure.value} ${figure.unit} (goal ${figure.goal}: ${verdict})`,
       );
@@ -44,7 +44,11 @@ try {
 } finally {
   await rm(out, { recursive: true, force: true });
 }
+const resultsFile = join(here, 'results.json');
+const earlier =
+  only.length === 0 ? [] : await readFile(resultsFile, 'utf8').then(JSON.parse, () => []);
+const measured = new Set(figures.map((figure) => figure.name));
 await writeFile(
-  join(here, "results.json"),
-  `${JSON.stringify(figures, null, 2)}\n`,
+  resultsFile,
+  `${JSON.stringify([...earlier.filter((figure) => !measured.has(figure.name)), ...figures], null, 2)}\n`,
 );
