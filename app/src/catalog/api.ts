@@ -93,6 +93,8 @@ export async function loadProducts({
 
   let url: string;
   let authRequired: boolean;
+  // A catalog answer that names the customer holds their own marks: it carries their token.
+  const withSession = !isEmptyText(userId);
   if (collection !== null && PERSONAL_LISTS.includes(collection)) {
     if (isEmptyText(userId)) throw new Error(`The ${collection} list needs the customer's id`);
     url = apiUrl(shopPaths.personalListProducts(userId, collection), encodeQuery(pairs));
@@ -107,7 +109,7 @@ export async function loadProducts({
   }
 
   debugLog(url);
-  const response = await sendRequest(url, { authRequired, cache: true });
+  const response = await sendRequest(url, { authRequired, cache: true, withSession });
   if (response.statusCode !== 200) {
     debugLog(`Request failed with status: ${response.statusCode}`);
     return null;
@@ -148,7 +150,11 @@ export function loadHomeCollections(userId: string | null): Promise<MtHomeCollec
         isEmptyText(userId) ? undefined : `user_id=${formEncode(userId)}`,
       );
       debugLog(url);
-      return sendRequest(url, { authRequired: false, cache: true });
+      return sendRequest(url, {
+        authRequired: false,
+        cache: true,
+        withSession: !isEmptyText(userId),
+      });
     },
     { read: MtHomeCollectionsCodec.fromRawJson, failure: emptyHomeCollections() },
   );
@@ -174,6 +180,7 @@ export function loadProductDetails(
       return sendRequest(apiUrl(shopPaths.product(productId), query), {
         authRequired: false,
         cache: true,
+        withSession: !isEmptyText(userId),
       });
     },
     { read: ProductDetailModelCodec.fromRawJson, failure: null },

@@ -204,6 +204,45 @@ describe('loadCategoryDetails', () => {
   });
 });
 
+describe("reads that carry the customer's id", () => {
+  const detail = `{"product":${JSON.stringify(firstProduct)},"reviews":[]}`;
+  const home = `{"special_discounted_products":[],"newest_products":${products},"most_liked_products":[],"best_seller_products":[]}`;
+  const reads: [string, string, string, () => Promise<unknown>][] = [
+    [
+      'loadProducts',
+      '/catalog/v1/products',
+      products,
+      () => loadProducts({ page: 0, userId: '42' }),
+    ],
+    ['loadHomeCollections', '/catalog/v1/home-collections', home, () => loadHomeCollections('42')],
+    [
+      'loadProductDetails',
+      '/catalog/v1/products/1000',
+      detail,
+      () => loadProductDetails(1000, '42'),
+    ],
+  ];
+
+  test.each(reads)(
+    '%s carries the bearer token while signed in, and is kept in the response cache',
+    async (_name, path, body, read) => {
+      signIn();
+      app.server.route('GET', path, { headers: { 'cache-control': 'private, max-age=60' }, body });
+      await read();
+      await read();
+      expect(authorization()).toEqual([['Authorization', 'Bearer lan-token']]);
+      expect(app.server.requests).toHaveLength(1);
+      expect(app.log).toContain('Cache hit');
+    },
+  );
+
+  test.each(reads)('%s carries no token while signed out', async (_name, path, body, read) => {
+    app.server.route('GET', path, { body });
+    await read();
+    expect(authorization()).toEqual([]);
+  });
+});
+
 describe('loadHomeCollections', () => {
   const answer = `{"special_discounted_products":${products},"newest_products":[],"most_liked_products":[],"best_seller_products":[${JSON.stringify(firstProduct)}]}`;
 

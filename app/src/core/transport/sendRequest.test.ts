@@ -254,6 +254,83 @@ describe('token renewal on 401', () => {
   });
 });
 
+describe('an anonymous read with the session', () => {
+  const withSession = { authRequired: false, withSession: true } as const;
+  const renewed = JSON.stringify({
+    id: '42',
+    user_display_name: 'Lan',
+    user_email: 'lan@example.vn',
+    token: 'new-token',
+    rtoken: 'new-rtoken',
+    is_new: false,
+  });
+  const bearer = (index: number) =>
+    headerSequence(app.server.requests[index]!, ['authorization']).map(([, value]) => value);
+  /** Answers the read only with the renewed token, as the shop does for an expired one. */
+  const expiring = () =>
+    app.server.route('GET', '/catalog/v1/home-collections', (request) =>
+      request.headers.some(([, value]) => value === 'Bearer new-token')
+        ? { headers: { 'cache-control': 'private, max-age=60' }, body: '{"mine":true}' }
+        : { status: 401, body: '{"error":"invalid_token"}' },
+    );
+
+  test('carries the bearer token while signed in and goes through the cache', async () => {
+    signIn();
+    app.server.route('GET', '/catalog/v1/home-collections', {
+      headers: { 'cache-control': 'private, max-age=60' },
+      body: '{"mine":true}',
+    });
+    const first = await sendRequest(url('/catalog/v1/home-collections'), withSession);
+    const second = await sendRequest(url('/catalog/v1/home-collections'), withSession);
+    expect(second).toEqual({ statusCode: 200, result: '{"mine":true}', fromCache: true });
+    expect(first).toEqual(second);
+    expect(app.server.requests).toHaveLength(1);
+    expect(bearer(0)).toEqual(['Bearer old-token']);
+  });
+
+  test('is sent as a guest read while signed out, without the guard of customer calls', async () => {
+    app.server.route('GET', '/catalog/v1/home-collections', { body: '{}' });
+    const result = await sendRequest(url('/catalog/v1/home-collections'), withSession);
+    expect(result).toEqual({ statusCode: 200, result: '{}', fromCache: true });
+    expect(bearer(0)).toEqual([]);
+  });
+
+  test('renews an expired token once, asks the cache again with the new one, and keeps the answer', async () => {
+    signIn();
+    expiring();
+    app.server.route('GET', '/auth/v1/refresh', { body: renewed });
+    const result = await sendRequest(url('/catalog/v1/home-collections'), withSession);
+    expect(result).toEqual({ statusCode: 200, result: '{"mine":true}', fromCache: true });
+    expect(app.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /catalog/v1/home-collections',
+      'GET /auth/v1/refresh',
+      'GET /catalog/v1/home-collections',
+    ]);
+    expect(bearer(2)).toEqual(['Bearer new-token']);
+    expect(authenticationStateBloc.auth).toMatchObject({ token: 'new-token' });
+    await sendRequest(url('/catalog/v1/home-collections'), withSession);
+    expect(app.server.requests).toHaveLength(3);
+  });
+
+  test('a failed renewal returns 401 with no body and keeps the session', async () => {
+    signIn();
+    expiring();
+    app.server.route('GET', '/auth/v1/refresh', { status: 403 });
+    const result = await sendRequest(url('/catalog/v1/home-collections'), withSession);
+    expect(result).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(authenticationStateBloc.auth).toMatchObject({ token: 'old-token' });
+  });
+
+  test('a 401 to a read without the session still raises, with no renewal', async () => {
+    signIn();
+    expiring();
+    await expect(
+      sendRequest(url('/catalog/v1/home-collections'), { authRequired: false }),
+    ).rejects.toThrow('Invalid statusCode: 401');
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(0);
+  });
+});
+
 describe('refreshUserToken', () => {
   test('reads the answer as a session', async () => {
     app.server.route('GET', '/auth/v1/refresh', {

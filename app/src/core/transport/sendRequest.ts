@@ -7,6 +7,7 @@ import {
   type MtAuthenticationModel,
 } from '../session/MtAuthenticationModel';
 import { type MtRequestResult } from './MtRequestResult';
+import { CacheFetchError } from './ResponseCache';
 import { responseCache } from './responseCacheInstance';
 import { apiUrl, transportSettings } from './settings';
 import { shopPaths } from './shopPaths';
@@ -21,6 +22,12 @@ export interface SendRequestOptions {
   authRequired?: boolean;
   /** The call may be answered from the response cache (only when `authRequired` is false). */
   cache?: boolean;
+  /**
+   * An anonymous read whose answer holds the signed-in customer's own marks: it carries
+   * the bearer token while a customer is signed in, still goes through the response
+   * cache, and renews an expired token once like a customer call.
+   */
+  withSession?: boolean;
 }
 
 function logFailedStatus(status: number): void {
@@ -45,7 +52,13 @@ async function send(
  */
 export async function sendRequest(
   url: string,
-  { method = 'GET', body = '', authRequired = true, cache = true }: SendRequestOptions = {},
+  {
+    method = 'GET',
+    body = '',
+    authRequired = true,
+    cache = true,
+    withSession = false,
+  }: SendRequestOptions = {},
 ): Promise<MtRequestResult> {
   const auth = authenticationStateBloc.auth;
   if (authRequired && !isAuthenticated(auth)) {
@@ -59,10 +72,22 @@ export async function sendRequest(
     'Content-Type': 'application/json',
     'API-Key': transportSettings().apiKey,
   };
-  if (authRequired) headers.Authorization = `Bearer ${auth.token ?? ''}`;
+  const sendsToken = authRequired || (withSession && isAuthenticated(auth));
+  if (sendsToken) headers.Authorization = `Bearer ${auth.token ?? ''}`;
 
   if (cache && !authRequired) {
-    const cached = await responseCache().getFile(url, headers);
+    let cached: string | null;
+    try {
+      cached = await responseCache().getFile(url, headers);
+    } catch (error) {
+      if (!(sendsToken && error instanceof CacheFetchError && error.statusCode === 401)) {
+        throw error;
+      }
+      const token = await renewedToken();
+      if (token === null) return { statusCode: 401, result: '', fromCache: false };
+      headers.Authorization = `Bearer ${token}`;
+      cached = await responseCache().getFile(url, headers);
+    }
     if (cached !== null) {
       debugLog('Cache hit');
       return { statusCode: 200, result: cached, fromCache: true };
@@ -73,21 +98,25 @@ export async function sendRequest(
   let response = await send(url, method, body, headers);
 
   if (response.status === 401) {
-    const { id, rtoken } = authenticationStateBloc.auth;
-    const renewed = id === null || rtoken === null ? null : await refreshUserToken(id, rtoken);
-    if (renewed === null || renewed.token === null) {
-      void response.body?.cancel();
-      return { statusCode: 401, result: '', fromCache: false };
-    }
-    authenticationStateBloc.setState(renewed);
-    headers.Authorization = `Bearer ${renewed.token}`;
     void response.body?.cancel();
+    const token = await renewedToken();
+    if (token === null) return { statusCode: 401, result: '', fromCache: false };
+    headers.Authorization = `Bearer ${token}`;
     response = await send(url, method, body, headers);
   }
 
   const result = await response.text();
   if (response.status !== 200) logFailedStatus(response.status);
   return { statusCode: response.status, result, fromCache: false };
+}
+
+/** Renews the session once with its refresh token: the new access token, or null. */
+async function renewedToken(): Promise<string | null> {
+  const { id, rtoken } = authenticationStateBloc.auth;
+  const renewed = id === null || rtoken === null ? null : await refreshUserToken(id, rtoken);
+  if (renewed === null || renewed.token === null) return null;
+  authenticationStateBloc.setState(renewed);
+  return renewed.token;
 }
 
 /** Asks the shop for a new token pair; null when the renewal failed. */
