@@ -29,7 +29,7 @@ import { useShopMessages } from '../../core/messages/MessageHost';
 import { usePageTitle, useRedStatusBar } from '../../core/screens/MtScreen';
 import { shareText } from '../../platform/shareText';
 import { AppText } from '../../core/widgets/AppWidget';
-import { CartIcon } from '../../core/widgets/CartIcon';
+import { CartIcon } from '../../cart/widgets/CartIcon';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { MtExtension } from '../../MtExtension';
 import type { LiquidProduct } from '../records/LiquidProduct';

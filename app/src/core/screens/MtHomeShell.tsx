@@ -2,13 +2,14 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { CartIcon } from '../../cart/widgets/CartIcon';
 import { useAnalyticsHandles } from '../analyticsContext';
 import { config } from '../config';
 import { useOpenScreen } from '../navigation/useOpenScreen';
 import { palette } from '../palette';
 import type { HomeDrawerParamList } from '../routes';
 import { AppText } from '../widgets/AppWidget';
-import { CartIcon, ZaloIcon } from '../widgets/MtWidget';
+import { ZaloIcon } from '../widgets/MtWidget';
 import { homeTabIndex, homeTabs } from './homeTabs';
 import { MtHomeBottomBar } from './MtHomeBottomBar';
 import { MtScreen } from './MtScreen';

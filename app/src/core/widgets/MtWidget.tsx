@@ -1,5 +1,4 @@
 // The shop's recurring screen elements, gathered under one name.
-export { CartIcon } from './CartIcon';
 export { CountDown } from './CountDown';
 export { formFieldDecoration, type FormFieldDecoration } from './formFieldDecoration';
 export { HorizontalHeading, type HorizontalHeadingProps } from './HorizontalHeading';

@@ -3,8 +3,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { cartBloc } from '../../../cart/state/cartBloc';
-import { cartLine } from '../../../cart/testing/fixtures';
+import { cartBloc } from '../../state/cartBloc';
+import { cartLine } from '../../testing/fixtures';
 import { CartIcon } from '../CartIcon';
 
 // The icon as the home shell holds it: inside a drawer nested in a stack that owns "MtCartScreen".

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cartBloc } from '../../cart/state/cartBloc';
-import { useHolder } from '../useHolder';
-import MaterialCommunityIcons from './icons/LazyMaterialCommunityIcons';
-import { palette } from '../palette';
+import { palette } from '../../core/palette';
+import { useHolder } from '../../core/useHolder';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { cartBloc } from '../state/cartBloc';
 
 /** The cart button of the app bars: the number of units in the cart, and the cart screen on a tap. */
 export function CartIcon() {
