@@ -269,3 +269,23 @@ describe('the search event', () => {
     expect(events).toEqual(expected);
   });
 });
+
+describe('a result opened from the search', () => {
+  test('opens the detail without the analytics handles, so adding to the cart there logs nothing', async () => {
+    const { analytics, events } = recordingAnalytics();
+    // Products without variants, so the detail can put one in the cart at once.
+    const simple = { variants: [], available: true };
+    app.server.route('GET', PRODUCTS, byPage({ 0: { body: productsAnswer(3, 0, simple) } }));
+    const { screen, navigationRef } = await openSearch({ analytics });
+    await search(screen, 'sản phẩm');
+    await fireEvent.press(await screen.findByText('Sản phẩm 1'));
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'MtProductDetail',
+      params: { productId: 1001, withoutAnalytics: true },
+    });
+    const buy = await screen.findByRole('button', { name: 'Thêm vào giỏ hàng' });
+    await fireEvent.press(buy);
+    expect(events.map(({ name }) => name)).toEqual(['search']);
+  });
+});
