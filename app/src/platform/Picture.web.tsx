@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './pictureProps';
 
 // In the browser a picture is one <img>, there from the box's first drawing and
 // loaded at once (unless lazy): one the image cache fetched ahead is drawn in that

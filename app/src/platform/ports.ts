@@ -65,3 +65,6 @@ export interface DevicePlatform {
   photoLibrary: PhotoLibrary;
   connectivity: Connectivity;
 }
+
+/** How `shareText` handed the text on: `shared` to the share sheet, `copied` to the clipboard. */
+export type ShareOutcome = 'shared' | 'copied';

@@ -1,7 +1,6 @@
 import { Share } from 'react-native';
 
-/** `shared`: the share sheet took it; `copied`: it went to the clipboard instead. */
-export type ShareOutcome = 'shared' | 'copied';
+import type { ShareOutcome } from './ports';
 
 /** Hands the text to the platform's share sheet. */
 export async function shareText(text: string): Promise<ShareOutcome> {

@@ -1,4 +1,4 @@
-import type { ShareOutcome } from './shareText';
+import type { ShareOutcome } from './ports';
 
 /** The browser's share sheet where it has one; elsewhere the text is copied to the clipboard. */
 export async function shareText(text: string): Promise<ShareOutcome> {
