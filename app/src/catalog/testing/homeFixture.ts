@@ -1,6 +1,6 @@
-import { JsonReal, type JsonObject, type JsonValue } from '../../../core/json/JsonValue';
-import { isJsonObject, parseJson, stringifyJson } from '../../../core/json/strictJson';
-import { catalogAnswer } from '../../testing/catalogFixture';
+import { JsonReal, type JsonObject, type JsonValue } from '../../core/json/JsonValue';
+import { isJsonObject, parseJson, stringifyJson } from '../../core/json/strictJson';
+import { catalogAnswer } from './catalogFixture';
 
 // The answers the home tab reads, built from the catalog fixture with the few
 // fields a case is about set by hand.

@@ -1,10 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { JsonObject } from '../../../core/json/JsonValue';
-import { stringifyJson } from '../../../core/json/strictJson';
-import type { Analytics, AnalyticsEventName } from '../../../core/analytics';
-import type { FixtureHandler, FixtureReply } from '../../../testing/fixtureServer';
+import type { JsonObject } from '../../core/json/JsonValue';
+import { stringifyJson } from '../../core/json/strictJson';
+import type { Analytics, AnalyticsEventName } from '../../core/analytics';
+import type { FixtureHandler, FixtureReply } from '../../testing/fixtureServer';
 import { categoryJson, productJson } from './homeFixture';
 
 // The answers the listing and the search read, and the shopper's scrolling.

@@ -1,7 +1,7 @@
-import { JsonReal, type JsonObject, type JsonValue } from '../../../core/json/JsonValue';
-import { isJsonObject, parseJson, stringifyJson } from '../../../core/json/strictJson';
-import { LiquidProductCodec, type LiquidProduct } from '../../records/LiquidProduct';
-import { catalogAnswer } from '../../testing/catalogFixture';
+import { JsonReal, type JsonObject, type JsonValue } from '../../core/json/JsonValue';
+import { isJsonObject, parseJson, stringifyJson } from '../../core/json/strictJson';
+import { LiquidProductCodec, type LiquidProduct } from '../records/LiquidProduct';
+import { catalogAnswer } from './catalogFixture';
 
 // Products and details answers for the product screen: the catalog fixture's
 // first product with the fields a case is about set by hand.

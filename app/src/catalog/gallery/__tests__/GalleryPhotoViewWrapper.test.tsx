@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
 import { setUpTestApp } from '../../../testing/testApp';
-import { passedProduct } from '../../screens/__tests__/productDetailFixture';
+import { passedProduct } from '../../testing/productDetailFixture';
 import { productPreviews } from '../../state/productPreviews';
 
 const app = setUpTestApp();

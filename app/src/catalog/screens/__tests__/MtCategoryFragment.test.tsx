@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../../core/routes';
 import { setUpTestApp } from '../../../testing/testApp';
 import { MtCategoryFragment } from '../MtCategoryFragment';
 import { MtViewAllProductScreen } from '../MtViewAllProductScreen';
-import { categoriesAnswer, categoryJson } from './homeFixture';
+import { categoriesAnswer, categoryJson } from '../../testing/homeFixture';
 
 const app = setUpTestApp();
 

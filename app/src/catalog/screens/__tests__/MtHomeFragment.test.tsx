@@ -16,7 +16,7 @@ import {
   homeCollectionsAnswer,
   productJson,
   type HomeLists,
-} from './homeFixture';
+} from '../../testing/homeFixture';
 
 const app = setUpTestApp();
 /** The app's analytics handle, which the tab hands on to the listings it opens. */

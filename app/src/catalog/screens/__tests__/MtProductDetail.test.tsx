@@ -21,7 +21,7 @@ import {
   reviewJson,
   type ProductShape,
   type VariantShape,
-} from './productDetailFixture';
+} from '../../testing/productDetailFixture';
 
 const app = setUpTestApp();
 afterEach(() => jest.restoreAllMocks());

@@ -11,7 +11,7 @@ import {
   PRODUCT_ID,
   productJson,
   reviewJson,
-} from './productDetailFixture';
+} from '../../testing/productDetailFixture';
 
 // What the shopper reads on the reviews tab of a product.
 

@@ -6,14 +6,14 @@ import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
-import { homeCollectionsAnswer, productJson } from './homeFixture';
+import { homeCollectionsAnswer, productJson } from '../../testing/homeFixture';
 import {
   byPage,
   pagesAsked,
   productsAnswer,
   recordingAnalytics,
   scrollList,
-} from './listingFixture';
+} from '../../testing/listingFixture';
 
 const app = setUpTestApp();
 

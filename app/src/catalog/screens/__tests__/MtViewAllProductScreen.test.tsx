@@ -14,8 +14,8 @@ import {
   productsAnswer,
   recordingAnalytics,
   scrollList,
-} from './listingFixture';
-import { categoriesAnswer, categoryJson, dong, productJson } from './homeFixture';
+} from '../../testing/listingFixture';
+import { categoriesAnswer, categoryJson, dong, productJson } from '../../testing/homeFixture';
 
 const app = setUpTestApp();
 

@@ -11,7 +11,7 @@ import { StateHolder } from '../../../core/StateHolder';
 import { useHolderVersion } from '../../../core/useHolder';
 import { setUpTestApp } from '../../../testing/testApp';
 import { MtCategoryFragment } from '../../screens/MtCategoryFragment';
-import { categoriesAnswer, categoryJson } from '../../screens/__tests__/homeFixture';
+import { categoriesAnswer, categoryJson } from '../../testing/homeFixture';
 import { LiquidProductCodec, type LiquidProduct } from '../../records/LiquidProduct';
 import { catalogAnswer } from '../../testing/catalogFixture';
 import { MtProductGridView } from '../MtProductGridView';
