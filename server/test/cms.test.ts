@@ -64,7 +64,7 @@ describe('the content API', () => {
         banners.some((banner) => banner.link === ''),
         'a banner that leads nowhere',
       );
-      assert.ok(banners.some((banner) => banner.link.startsWith('https://')));
+      assert.ok(banners.some((banner) => banner.link?.startsWith('https://') === true));
     });
   });
 
