@@ -1,9 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import defaults from './src/core/configDefaults.json';
 
 // The shop's own settings are EXPO_PUBLIC_* variables inlined at build time
-// (src/core/config.ts reads and checks them); this file only names the app.
+// (src/core/config.ts reads and checks them); this file names the app and lets
+// links to products on the shop's web site open in it.
+const webHost = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL ?? defaults.EXPO_PUBLIC_WEB_BASE_URL)
+  .host;
+
 const config: ExpoConfig = {
   name: 'Mt Shop',
   slug: 'mt-shop',
@@ -12,10 +17,22 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   scheme: 'mtshop',
   icon: './assets/app-icon.png',
-  ios: { bundleIdentifier: 'vn.mtshop.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'vn.mtshop.app',
+    supportsTablet: false,
+    associatedDomains: [`applinks:${webHost}`],
+  },
   android: {
     package: 'vn.mtshop.app',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#920F1F' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: webHost, pathPrefix: '/products/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-secure-store'],

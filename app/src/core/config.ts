@@ -1,6 +1,8 @@
 import { version } from '../../package.json';
 import type { AnalyticsOptions } from './analytics';
 import { ConfigError } from './ConfigError';
+// Also read by app.config.ts, which names the shop's web site to the phones.
+import DEFAULTS from './configDefaults.json';
 
 // Every setting of the shop is fixed when the app is built. Expo inlines only
 // literal `process.env.EXPO_PUBLIC_…` reads, so each is named in full here.
@@ -51,17 +53,6 @@ const DEFAULT_BRANCH_CONTACTS: readonly BranchContact[] = [
     address: '25 Hàng Bài, Phường Hàng Bài, Quận Hoàn Kiếm, Hà Nội',
   },
 ];
-
-const DEFAULTS = {
-  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787',
-  EXPO_PUBLIC_API_KEY: 'DEVKEY0001',
-  EXPO_PUBLIC_BRAND_TITLE: 'Hương Sen Mart',
-  EXPO_PUBLIC_APPLE_SERVICE_ID: 'vn.mtshop.app.signin',
-  EXPO_PUBLIC_WEB_BASE_URL: 'https://huongsen.example',
-  EXPO_PUBLIC_CONTACT_PHONE: '02873001234',
-  EXPO_PUBLIC_ZALO_CHAT_URL: 'https://zalo.me/02873001234',
-  EXPO_PUBLIC_MESSENGER_CHAT_URL: 'https://m.me/huongsenmart',
-};
 
 // scheme, host (name, IPv4 or bracketed IPv6), optional port, optional path
 const URL_SHAPE = /^(https?):\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?(\/[^\s?#]*)?$/;

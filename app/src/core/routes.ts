@@ -21,6 +21,8 @@ export type RootStackParamList = {
   MtSignIn: ScreenHandleParams & { toHome: boolean; closeCount: number };
   MtCartScreen: ScreenHandleParams | undefined;
   MtProductDetail: ScreenHandleParams & { productId: number };
+  /** A link to the shop's web site: the product by its handle, as its "url" names it. */
+  MtProductLink: ScreenHandleParams & { handle: string };
   GalleryPhotoViewWrapper: { productId: number; initialIndex: number };
   MtBlogPostListScreen: ScreenHandleParams | undefined;
   MtViewAllProductScreen: ScreenHandleParams & {

@@ -25,6 +25,9 @@ const MtCartScreen = lazyScreen(() =>
 const MtProductDetail = lazyScreen(() =>
   import('../../catalog/screens/MtProductDetail').then((module) => module.MtProductDetail),
 );
+const MtProductLink = lazyScreen(() =>
+  import('../../catalog/screens/MtProductLink').then((module) => module.MtProductLink),
+);
 const GalleryPhotoViewWrapper = lazyScreen(() =>
   import('../../catalog/gallery/GalleryPhotoViewWrapper').then(
     (module) => module.GalleryPhotoViewWrapper,
@@ -90,6 +93,7 @@ export function RootStack() {
         component={MtProductDetail}
         listeners={{ focus: () => void GalleryPhotoViewWrapper.preload() }}
       />
+      <Stack.Screen name="MtProductLink" component={MtProductLink} />
       <Stack.Screen name="GalleryPhotoViewWrapper" component={GalleryPhotoViewWrapper} />
       <Stack.Screen name="MtBlogPostListScreen" component={MtBlogPostListScreen} />
       <Stack.Screen

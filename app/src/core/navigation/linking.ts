@@ -4,6 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { config } from '../config';
 import type { RootStackParamList } from '../routes';
 import { onProcessReset } from '../processState';
 
@@ -19,6 +20,8 @@ export const screens: PathConfigMap<RootStackParamList> = {
   },
   MtCartScreen: { path: 'MtCartScreen', parse: handles },
   MtProductDetail: { path: 'san-pham/:productId', parse: { productId: Number, ...handles } },
+  // The path of a product on the shop's web site, which the share button sends.
+  MtProductLink: { path: 'products/:handle', parse: handles },
   GalleryPhotoViewWrapper: {
     path: 'san-pham/:productId/anh/:initialIndex',
     parse: { productId: Number, initialIndex: Number },
@@ -64,7 +67,7 @@ onProcessReset(() => {
  * the caches, and then opens the linked screen above the home shell.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['mtshop://'],
+  prefixes: ['mtshop://', config.webBaseUrl],
   config: { screens },
   getStateFromPath(path, options) {
     const state = stateFromPath(path, options);

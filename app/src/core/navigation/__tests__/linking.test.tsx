@@ -34,6 +34,7 @@ describe('after the splash, the linked screen', () => {
     ['/MtCartScreen', 'MtCartScreen', undefined],
     ['/san-pham/501', 'MtProductDetail', { productId: 501 }],
     ['/san-pham/501/anh/2', 'GalleryPhotoViewWrapper', { productId: 501, initialIndex: 2 }],
+    ['/products/tra-sen-tay-ho', 'MtProductLink', { handle: 'tra-sen-tay-ho' }],
     [
       '/danh-sach?title=%C4%90%E1%BB%93%20u%E1%BB%91ng&category=22&isCategory=true&vendors=3,7',
       'MtViewAllProductScreen',
