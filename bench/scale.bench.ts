@@ -4,9 +4,10 @@
 // worker processes against one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
@@ -24,7 +25,18 @@ const PAGE_SIZE = 16;
 const ORDERING_CLIENTS = 10;
 const WORKERS = 4;
 
-const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '../server');
+/** The shop server's folder: the one holding src/main.ts above this (possibly bundled) file. */
+function findServerDir(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'server', 'src', 'main.ts'))) {
+    const parent = dirname(dir);
+    if (parent === dir) throw new Error('server/src/main.ts not found above the bench');
+    dir = parent;
+  }
+  return join(dir, 'server');
+}
+
+const serverDir = findServerDir();
 
 interface Load {
   rps: number;

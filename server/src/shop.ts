@@ -56,12 +56,13 @@ export async function openShop(settings: Settings, options: ShopOptions = {}): P
   const database = openDatabase(settings.databaseUrl, (tables, salesOf) => {
     if (salesOf !== null) {
       answers.dropSales(salesOf);
+      memo.catalog?.dropSales(salesOf);
     } else if (showsChange(tables)) {
       answers.clear();
       memo.catalog?.forget();
     }
   });
-  const catalog = (memo.catalog = new CatalogMemo(database.db, catchUp));
+  const catalog = (memo.catalog = new CatalogMemo(database.db, clock, catchUp));
   try {
     await database.ready();
     await migrateToLatest(database.db);

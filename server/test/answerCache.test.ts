@@ -19,6 +19,7 @@ import { parseJson } from '../../app/src/core/json/strictJson';
 import type { MtAuthenticationModel } from '../../app/src/core/session/MtAuthenticationModel';
 import { MtGuestCheckoutRequestCodec } from '../../app/src/guest/records';
 import { isPostgresUrl } from '../src/db/database';
+import { RECORD_MAX_AGE } from '../src/catalog/CatalogMemo';
 import { AnswerCache, type AnswerCacheLimits, type RenderedAnswer } from '../src/http/AnswerCache';
 import { checkoutFixture, QUAN_1, type CheckoutFixture } from './checkoutFixture';
 import { startTestServer, type TestServer } from './harness';
@@ -351,6 +352,8 @@ describe('kept answers of the shop', () => {
     const shown = (await details(ordered.productId)).product.variants[0]?.inventoryQuantity;
     assert.equal(shown, 3);
     assert.equal((await details(other.productId)).product.likeCount, before.product.likeCount);
+    // Past the rendered records' age, not the answers': a list made again reads the row.
+    server.clock.advance(RECORD_MAX_AGE);
     const listedBySales = productList.read(parseJson(await read(bySales)))[0];
     assert.equal(listedBySales?.likeCount, before.product.likeCount + 7);
   });

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
+import type { Clock } from '../deps';
 import {
   buildCatalogDirectory,
   readDirectoryRows,
@@ -12,7 +13,8 @@ import { runningReductionEnd, type PriceTerms } from './pricing';
 // What every catalog answer reads whole, kept in memory between requests: the category
 // tree and vendors with their counts, and the timed reductions. A large catalog makes
 // them costly to read, and only a change of the catalog itself (not an order's stock
-// or sales) alters them.
+// or sales) alters them. Also the rendered records of products, which lists, details
+// and the home tab share: an order drops those of its products, a change of the catalog all.
 
 /** A product on a timed reduction that runs now, and when the running period ends. */
 export interface RunningReduction {
@@ -31,16 +33,29 @@ interface Running {
 
 /** Directories kept for this many hosts at most: the host comes from the request. */
 const ORIGINS_KEPT = 8;
+/** The rendered product records kept, in bytes of JSON text. */
+const RECORD_BYTES_KEPT = 48 * 1024 * 1024;
+/**
+ * Seconds a rendered record is used for: the shop's own writes drop it at once, this
+ * bounds how long a write made behind the shop's back goes unseen.
+ */
+export const RECORD_MAX_AGE = 10;
 
 export class CatalogMemo {
   private rows: Promise<DirectoryRows> | null = null;
   private readonly directories = new Map<string, CatalogDirectory>();
   private reductions: Promise<(PriceTerms & { id: number })[]> | null = null;
   private running: Running | null = null;
+  /** Rendered records of products that no running reduction changes, by host and id; oldest first. */
+  private readonly records = new Map<string, { id: number; text: string; until: number }>();
+  private recordBytes = 0;
+  /** Bumped by every change, so that a record read before it is not kept. */
+  private version = 0;
 
   /** `catchUp` takes in the changes other processes made, before the memory is used. */
   constructor(
     private readonly db: Kysely<Database>,
+    private readonly clock: Clock,
     private readonly catchUp: () => void = () => {},
   ) {}
 
@@ -100,12 +115,63 @@ export class CatalogMemo {
     return (await this.runningReductions(now))[0]?.end;
   }
 
+  /** The version records are read at, for `keepRecord`; other processes' changes taken in first. */
+  recordsVersion(): number {
+    this.catchUp();
+    return this.version;
+  }
+
+  /** The rendered record of product `id` as written at `origin`, when kept. */
+  record(origin: string, id: number): string | undefined {
+    const key = `${origin} ${id}`;
+    const kept = this.records.get(key);
+    if (kept === undefined) return undefined;
+    this.records.delete(key);
+    if (kept.until <= this.clock.now()) {
+      this.recordBytes -= kept.text.length;
+      return undefined;
+    }
+    this.records.set(key, kept);
+    return kept.text;
+  }
+
+  /**
+   * Keeps a product's rendered record, read at `version`: only one whose text no clock
+   * changes (no reduction runs), and unless the catalog changed since.
+   */
+  keepRecord(origin: string, id: number, text: string, version: number): void {
+    if (version !== this.version) return;
+    const key = `${origin} ${id}`;
+    const earlier = this.records.get(key);
+    if (earlier !== undefined) this.recordBytes -= earlier.text.length;
+    this.records.set(key, { id, text, until: this.clock.now() + RECORD_MAX_AGE * 1000 });
+    this.recordBytes += text.length;
+    for (const [oldKey, old] of this.records) {
+      if (this.recordBytes <= RECORD_BYTES_KEPT) break;
+      this.records.delete(oldKey);
+      this.recordBytes -= old.text.length;
+    }
+  }
+
+  /** An order moved these products' stock and sales: their records are rendered again. */
+  dropSales(products: ReadonlySet<number>): void {
+    this.version++;
+    for (const [key, kept] of this.records) {
+      if (!products.has(kept.id)) continue;
+      this.records.delete(key);
+      this.recordBytes -= kept.text.length;
+    }
+  }
+
   /** The catalog changed: everything is read again. */
   forget(): void {
+    this.version++;
     this.rows = null;
     this.directories.clear();
     this.reductions = null;
     this.running = null;
+    this.records.clear();
+    this.recordBytes = 0;
   }
 
   /** A failed read is not kept. */

@@ -44,13 +44,6 @@ export async function readDirectoryRows(db: Kysely<Database>): Promise<Directory
   return { categories, categoryCounts, vendors, vendorCounts };
 }
 
-export async function loadCatalogDirectory(
-  db: Kysely<Database>,
-  origin: string,
-): Promise<CatalogDirectory> {
-  return buildCatalogDirectory(await readDirectoryRows(db), origin);
-}
-
 /** The directory as the answers at `origin` write it (pictures are named by their host). */
 export function buildCatalogDirectory(
   { categories: rows, categoryCounts, vendors: vendorRows, vendorCounts }: DirectoryRows,

@@ -7,9 +7,11 @@ import {
 import type { LiquidProductImage } from '../../../app/src/catalog/records/LiquidProductImage';
 import type { LiquidVariant } from '../../../app/src/catalog/records/LiquidVariant';
 import type { JsonObject } from '../../../app/src/core/json/JsonValue';
+import { stringifyJson } from '../../../app/src/core/json/strictJson';
 import type { Database, ProductImagesTable, VariantsTable } from '../db/schema';
 import { productPictureUrl } from '../pictures/pictureUrls';
 import type { CatalogDirectory } from './catalogDirectory';
+import type { CatalogMemo } from './CatalogMemo';
 import { productPrice, savingPercents, variantPrice } from './pricing';
 import { writeEveryField } from './wireJson';
 
@@ -182,6 +184,37 @@ export async function loadProductRecords(
       },
     ];
   });
+}
+
+/**
+ * The JSON texts of the products of `ids` by id (unknown ids are left out), as the answers
+ * write them: for nobody's wishlist, records no clock changes come from the catalog's
+ * memory; the others are read.
+ */
+export async function productTexts(
+  context: ProductContext,
+  ids: readonly number[],
+  memo: CatalogMemo,
+): Promise<Map<number, string>> {
+  const render = (product: LiquidProduct) => stringifyJson(productJson(product));
+  if (context.customerId !== null) {
+    const products = await loadProductRecords(context, ids);
+    return new Map(products.map((product) => [product.id, render(product)]));
+  }
+  const version = memo.recordsVersion();
+  const texts = new Map<number, string>();
+  const missing: number[] = [];
+  for (const id of ids) {
+    const kept = memo.record(context.origin, id);
+    if (kept === undefined) missing.push(id);
+    else texts.set(id, kept);
+  }
+  for (const product of await loadProductRecords(context, missing)) {
+    const text = render(product);
+    texts.set(product.id, text);
+    if (!product.countDown) memo.keepRecord(context.origin, product.id, text, version);
+  }
+  return texts;
 }
 
 /** A product as the app reads it, every key included. */

@@ -40,11 +40,11 @@ const DEFAULT_LIMITS: AnswerCacheLimits = {
 export const COMPRESS_FROM_BYTES = 1024;
 
 const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
-  // Quality 5 compresses a list page about as well as gzip's best, several times faster.
+  // Quality 4 makes a list page smaller than gzip's default does, in less time.
   br: (body) =>
     promisify(brotliCompress)(body, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_QUALITY]: 4,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     }),

@@ -8,7 +8,7 @@ import type { LiquidProductImage } from '../../../app/src/catalog/records/Liquid
 import type { LiquidCustomer } from '../../../app/src/orders/records/LiquidCustomer';
 import type { LiquidOrder } from '../../../app/src/orders/records/LiquidOrder';
 import type { LiquidOrderLineItem } from '../../../app/src/orders/records/LiquidOrderLineItem';
-import { loadCatalogDirectory } from '../catalog/catalogDirectory';
+import type { CatalogMemo } from '../catalog/CatalogMemo';
 import type { Database, OrdersTable } from '../db/schema';
 import { productPictureUrl } from '../pictures/pictureUrls';
 import { addressRecord } from '../addresses/addressRecord';
@@ -29,11 +29,15 @@ type OrderFilter = { customerId: number } | { orderId: number };
 
 const orderNumberOf = (orderId: number) => ORDER_NUMBER_BASE + orderId;
 
-/** The orders, newest first, as `LiquidOrder` records; pictures are addressed under `origin`. */
+/**
+ * The orders, newest first, as `LiquidOrder` records; pictures are addressed under
+ * `origin`, and vendors come from the catalog's memory.
+ */
 export async function loadOrders(
   db: Kysely<Database>,
   filter: OrderFilter,
   origin: string,
+  catalog: CatalogMemo,
 ): Promise<LiquidOrder[]> {
   const orders = await db
     .selectFrom('orders')
@@ -51,6 +55,7 @@ export async function loadOrders(
       db,
       orders.map((order) => order.id),
       origin,
+      catalog,
     ),
     customersOf(db, orders),
   ]);
@@ -199,6 +204,7 @@ async function lineItemsOf(
   db: Kysely<Database>,
   orderIds: readonly number[],
   origin: string,
+  catalog: CatalogMemo,
 ): Promise<Map<number, LiquidOrderLineItem[]>> {
   const rows = await db
     .selectFrom('order_lines')
@@ -229,7 +235,7 @@ async function lineItemsOf(
       .orderBy('product_id')
       .orderBy('position')
       .execute(),
-    loadCatalogDirectory(db, origin),
+    catalog.directory(origin),
   ]);
 
   const byOrder = new Map<number, LiquidOrderLineItem[]>();

@@ -6,11 +6,15 @@ import { LiquidProductReviewCodec } from '../../../app/src/catalog/records/Liqui
 import { MtProductPersonalListStatusCodec } from '../../../app/src/catalog/records/MtProductPersonalListStatus';
 import { MtSubmitReviewRequestCodec } from '../../../app/src/catalog/records/MtSubmitReviewRequest';
 import { list } from '../../../app/src/core/json/codec';
-import type { JsonValue } from '../../../app/src/core/json/JsonValue';
 import { stringifyJson } from '../../../app/src/core/json/strictJson';
 import type { RunningReduction } from '../catalog/CatalogMemo';
 import { changePersonalList } from '../catalog/personalListToggle';
-import { loadProductRecords, productJson, type ProductContext } from '../catalog/productRecords';
+import {
+  loadProductRecords,
+  productJson,
+  productTexts,
+  type ProductContext,
+} from '../catalog/productRecords';
 import {
   customerIdParam,
   isPersonalList,
@@ -127,12 +131,12 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
    */
   async function productAnswer(
     context: ProductContext,
-    json: JsonValue,
+    text: string,
     products: readonly number[],
     bySales: boolean,
   ): Promise<RenderedAnswer> {
     const until = await catalog.nextReductionEnd(context.now);
-    return { text: stringifyJson(json), until, products, bySales };
+    return { text, until, products, bySales };
   }
 
   app.get('/catalog/v1/products', (request, reply) =>
@@ -141,9 +145,10 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       const context = await productContext(request, customerId);
       const params = readProductListParams(query, context.directory);
       const ids = await selectProductIds(db, params, context.now);
-      const products = await loadProductRecords(context, ids);
+      const texts = await productTexts(context, ids, catalog);
       const bySales = params.sort === '' || params.collection === 'bestsellers';
-      return productAnswer(context, products.map(productJson), ids, bySales);
+      const listed = ids.flatMap((id) => texts.get(id) ?? []);
+      return productAnswer(context, `[${listed.join(',')}]`, ids, bySales);
     }),
   );
 
@@ -156,10 +161,10 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       const reviews = await loadReviews(db, id, product.handle);
       return productAnswer(
         context,
-        {
+        stringifyJson({
           product: productJson(product),
           reviews: reviews.map((review) => LiquidProductReviewCodec.toJson(review)),
-        },
+        }),
         [id],
         false,
       );
@@ -294,21 +299,15 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     ]);
     // One read of the records for all four; a product may be in more than one.
     const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
-    const records = await loadProductRecords(context, [
-      ...new Set([...special, ...ids(newest), ...ids(liked), ...ids(sellers)]),
-    ]);
-    const byId = new Map(records.map((product) => [product.id, productJson(product)]));
-    const pick = (chosen: number[]) => chosen.flatMap((id) => byId.get(id) ?? []);
+    const all = [...new Set([...special, ...ids(newest), ...ids(liked), ...ids(sellers)])];
+    const texts = await productTexts(context, all, catalog);
+    const list = (chosen: number[]) => `[${chosen.flatMap((id) => texts.get(id) ?? []).join(',')}]`;
     // Every collection holds products in stock only, and one is the best sellers.
     return productAnswer(
       context,
-      {
-        special_discounted_products: pick(special),
-        newest_products: pick(ids(newest)),
-        most_liked_products: pick(ids(liked)),
-        best_seller_products: pick(ids(sellers)),
-      },
-      [...byId.keys()],
+      `{"special_discounted_products":${list(special)},"newest_products":${list(ids(newest))},` +
+        `"most_liked_products":${list(ids(liked))},"best_seller_products":${list(ids(sellers))}}`,
+      all,
       true,
     );
   }
