@@ -43,7 +43,13 @@ function MtCategoryCarousel({ categories, analytics, thumb }: CarouselProps) {
       initialNumToRender={cellsFirst}
       style={thumb ? styles.stripWithPictures : styles.stripOfTitles}
       renderItem={({ item }) => (
-        <Pressable onPress={() => open(item)} accessibilityRole="button" style={styles.cell}>
+        <Pressable
+          onPress={() => open(item)}
+          accessibilityRole="button"
+          // The cell is named once, not by its picture and its title both.
+          accessibilityLabel={item.title}
+          style={styles.cell}
+        >
           {thumb && item.image ? (
             <Picture
               uri={item.image.src}

@@ -79,6 +79,8 @@ export function MtHomeDrawer({
         <Pressable
           key={category.id}
           accessibilityRole="button"
+          // The row is named once, not by its picture and its title both.
+          accessibilityLabel={category.title}
           style={styles.row}
           onPress={closeThen(() =>
             openScreen('MtViewAllProductScreen', {
