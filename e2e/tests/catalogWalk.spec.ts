@@ -111,9 +111,9 @@ test('a shopper filters a category by vendor and price and puts a variant in the
     page.getByText(money(chosen.price), { exact: true }).filter({ visible: true }),
   ).toBeVisible();
 
-  const cart = page.getByRole('button', { name: 'Giỏ hàng', exact: true });
-  await expect(cart).not.toHaveText(/\d/);
+  // The cart button says its count with its name.
+  await expect(page.getByRole('button', { name: 'Giỏ hàng', exact: true })).not.toHaveText(/\d/);
   await page.getByRole('button', { name: 'Thêm vào giỏ hàng' }).click();
-  await expect(cart).toHaveText(/1$/);
+  await expect(page.getByRole('button', { name: 'Giỏ hàng, 1 sản phẩm' })).toHaveText(/1$/);
   await keepScreenshot(page, 'catalog-5-in-cart');
 });
