@@ -6,7 +6,7 @@ test('a shopper finds a product by one word of its name and opens it', async ({ 
 
   // Before a search: the prompt and the suggestions.
   await expect(page.getByText('Hãy nhập tên sản phẩm cần tìm...')).toBeVisible();
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: 'Tên sản phẩm cần tìm' });
   await field.fill('pía');
   const searched = page.waitForRequest(
     (request) => new URL(request.url()).searchParams.get('query') === 'pía',

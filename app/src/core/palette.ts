@@ -40,8 +40,14 @@ export const palette = {
   inactiveTab: 'rgba(0, 0, 0, 0.54)',
   /** The drawer's grey band. */
   band: argbColor(0xfff1f1f1),
-  /** "Không tìm thấy sản phẩm" and good ratings. */
-  messageGreen: argbColor(0xff4caf50),
+  /** The filled text fields of the account screens. */
+  fieldFill: argbColor(0xfff1f1f1),
+  /** "Xóa tài khoản": the bright red of a button that deletes. */
+  deleteRed: argbColor(0xfff61929),
+  /** A button that cannot be pressed yet. */
+  disabledButton: argbColor(0xffcccccc),
+  /** White at 90 %: the cover over a screen while it waits on the platform. */
+  whiteCover: 'rgba(255, 255, 255, 0.9)',
   /** Poor ratings. */
   alertRed: argbColor(0xfff44336),
   /** Green and red deepened to carry white text (4.5:1): the badges of good and poor reviews. */

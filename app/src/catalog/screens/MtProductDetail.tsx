@@ -226,11 +226,11 @@ export function MtProductDetail({ navigation, route }: Props) {
               <Text style={styles.ratingCount}>{`(${shown.ratingCount})`}</Text>
             </View>
             <View style={styles.priceRow}>
-              <AppText fontFamily="Bold" fontSize={18} textColor={palette.shopOrange}>
+              <AppText fontFamily="Bold" fontSize={18} textColor={palette.orangeOnWhite}>
                 {formatMoney(shownPrice(shown, selected))}
               </AppText>
               {struck !== null ? (
-                <AppText fontSize={14} textColor={palette.lightGrey} lineThrough>
+                <AppText fontSize={14} textColor={palette.grey} lineThrough>
                   {formatNumber(struck)}
                 </AppText>
               ) : null}
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { borderBottomWidth: 2, borderColor: palette.shopOrange },
   tabLabel: { fontFamily: 'Medium', fontSize: 15, color: palette.grey },
-  tabLabelSelected: { color: palette.shopOrange },
+  tabLabelSelected: { color: palette.orangeOnWhite },
   description: { padding: 16, gap: 8 },
   share: {
     flexDirection: 'row',

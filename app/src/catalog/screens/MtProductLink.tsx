@@ -48,7 +48,7 @@ export function MtProductLink({ navigation, route }: Props) {
   return (
     <MtScreen title="Sản phẩm">
       {product === 'none' ? (
-        <AppText isCentered textColor={palette.messageGreen} style={styles.message}>
+        <AppText isCentered textColor={palette.greenOnWhite} style={styles.message}>
           Không tìm thấy sản phẩm
         </AppText>
       ) : (

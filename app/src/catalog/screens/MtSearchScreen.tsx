@@ -100,14 +100,14 @@ export function MtSearchScreen() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.suggestions}>
-        <AppText isCentered textColor={palette.messageGreen}>
+        <AppText isCentered textColor={palette.greenOnWhite}>
           {field.length > 0 ? 'Không tìm thấy sản phẩm' : 'Hãy nhập tên sản phẩm cần tìm...'}
         </AppText>
         <AppText
           isCentered
           maxLine={3}
           fontSize={14}
-          textColor={palette.lightGrey}
+          textColor={palette.grey}
           style={styles.hint}
         >
           {SUGGESTIONS_HINT}

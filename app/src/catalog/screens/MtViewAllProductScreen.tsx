@@ -184,7 +184,7 @@ export function MtViewAllProductScreen({ navigation, route }: Props) {
   );
   const nothingFound = useMemo(
     () => (
-      <AppText isCentered textColor={palette.messageGreen} style={styles.message}>
+      <AppText isCentered textColor={palette.greenOnWhite} style={styles.message}>
         Không tìm thấy sản phẩm
       </AppText>
     ),
