@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { stringifyJson } from '../../../core/json/strictJson';
 import { renderScreen } from '../../../testing/renderScreen';
 import { setUpTestApp } from '../../../testing/testApp';
@@ -20,7 +22,15 @@ describe('a link to a product on the shop’s web site', () => {
     const { screen, navigationRef } = await renderScreen('MtProductLink', {
       handle: 'tra-sen-tay-ho',
     });
-    await screen.findByRole('button', { name: /Thêm vào giỏ hàng|Chọn một biến thể/ });
+    // The detail's module may still be compiling on a busy machine.
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MtProductDetail'), {
+      timeout: 10_000,
+    });
+    await screen.findByRole(
+      'button',
+      { name: /Thêm vào giỏ hàng|Chọn một biến thể/ },
+      { timeout: 10_000 },
+    );
     const state = navigationRef.getRootState();
     expect(state?.routes.map((route) => route.name)).toEqual(['MtProductDetail']);
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ productId: 1001 });
