@@ -3,7 +3,7 @@
 // with esbuild (the app's code is TypeScript) and its default export returns figures.
 // Given words ("npm run bench -- scale"), only the benches named so run, and the
 // other figures already in results.json are kept.
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -16,9 +16,9 @@ const benches = (await readdir(here))
   .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
 
-// Bundled beside the benches, so external packages resolve from the repository's node_modules.
-const out = join(here, '.build');
-await mkdir(out, { recursive: true });
+// Bundled beside the benches, so external packages resolve from the repository's node_modules;
+// a folder of this run's own, so two runs at once do not remove each other's files.
+const out = await mkdtemp(join(here, '.build-'));
 const figures = [];
 try {
   for (const name of benches) {

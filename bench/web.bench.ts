@@ -220,7 +220,8 @@ const round1 = (value: number) => Math.round(value * 10) / 10;
 
 export default async function run(): Promise<Figure[]> {
   const root = repositoryRoot();
-  const webRoot = join(root, "bench", ".build", "web-export");
+  // Beside this run's bundle, which the bench runner removes afterwards.
+  const webRoot = join(dirname(fileURLToPath(import.meta.url)), "web-export");
   await buildWebExport(root, webRoot, SHOP_PORT);
   // Loaded where it lies rather than bundled: it finds the server beside itself.
   const servers = (await import(
