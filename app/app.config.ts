@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     bundleIdentifier: 'vn.mtshop.app',
     supportsTablet: false,
     associatedDomains: [`applinks:${webHost}`],
+    usesAppleSignIn: true,
   },
   android: {
     package: 'vn.mtshop.app',
@@ -35,7 +36,7 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: ['expo-secure-store'],
+  plugins: ['expo-secure-store', 'expo-apple-authentication'],
   // Each lazily loaded screen's chunk carries only what the first script lacks.
   experiments: { chunking: { mode: 'granular' } },
 };

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   MtHomeScreen: (ScreenHandleParams & NavigatorScreenParams<HomeDrawerParamList>) | undefined;
   MtOrderListScreen: ScreenHandleParams | undefined;
   MtSignIn: ScreenHandleParams & { toHome: boolean; closeCount: number };
+  MtSignUp: ScreenHandleParams | undefined;
+  MtForgotPassword: ScreenHandleParams | undefined;
   MtCartScreen: ScreenHandleParams | undefined;
   MtProductDetail: ScreenHandleParams & { productId: number };
   /** A link to the shop's web site: the product by its handle, as its "url" names it. */

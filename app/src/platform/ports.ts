@@ -68,3 +68,17 @@ export interface DevicePlatform {
 
 /** How `shareText` handed the text on: `shared` to the share sheet, `copied` to the clipboard. */
 export type ShareOutcome = 'shared' | 'copied';
+
+/** What Sign in with Apple hands back: the code and the identity token the shop checks. */
+export interface AppleCredential {
+  authorizationCode: string | null;
+  identityToken: string | null;
+}
+
+/** Where Apple's web flow (on every platform but iOS) signs in for, and returns to. */
+export interface AppleWebFlow {
+  /** The service id the shop registered with Apple. */
+  clientId: string;
+  /** The shop's return address, which receives Apple's form post. */
+  redirectUri: string;
+}

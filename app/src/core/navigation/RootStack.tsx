@@ -19,6 +19,12 @@ const MtOrderListScreen = lazyScreen(() =>
 const MtSignIn = lazyScreen(() =>
   import('../../accounts/screens/MtSignIn').then((module) => module.MtSignIn),
 );
+const MtSignUp = lazyScreen(() =>
+  import('../../accounts/screens/MtSignUp').then((module) => module.MtSignUp),
+);
+const MtForgotPassword = lazyScreen(() =>
+  import('../../accounts/screens/MtForgotPassword').then((module) => module.MtForgotPassword),
+);
 const MtCartScreen = lazyScreen(() =>
   import('../../cart/screens/MtCartScreen').then((module) => module.MtCartScreen),
 );
@@ -87,6 +93,8 @@ export function RootStack() {
       <Stack.Screen name="MtHomeScreen" component={MtHomeScreen} />
       <Stack.Screen name="MtOrderListScreen" component={MtOrderListScreen} />
       <Stack.Screen name="MtSignIn" component={MtSignIn} />
+      <Stack.Screen name="MtSignUp" component={MtSignUp} />
+      <Stack.Screen name="MtForgotPassword" component={MtForgotPassword} />
       <Stack.Screen name="MtCartScreen" component={MtCartScreen} options={{ title: 'Giỏ hàng' }} />
       <Stack.Screen
         name="MtProductDetail"

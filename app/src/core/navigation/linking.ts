@@ -35,6 +35,8 @@ export const screens: PathConfigMap<RootStackParamList> = {
   MtBlogPostListScreen: { path: 'bai-viet', parse: handles },
   MtOrderListScreen: { path: 'don-hang', parse: handles },
   MtSignIn: { path: 'dang-nhap', parse: { toHome: flag, closeCount: Number, ...handles } },
+  MtSignUp: { path: 'dang-ky', parse: handles },
+  MtForgotPassword: { path: 'quen-mat-khau', parse: handles },
 };
 
 type NavigationState = NonNullable<ReturnType<typeof stateFromPath>>;

@@ -1,0 +1,25 @@
+import { Pressable } from 'react-native';
+
+import { palette } from '../../core/palette';
+import { AppText } from '../../core/widgets/AppWidget';
+
+/** A tappable line of text ("Quay lại", "Đăng ký"). */
+export function TextLink({
+  label,
+  onPress,
+  color = palette.textPrimary,
+  bold = false,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  bold?: boolean;
+}) {
+  return (
+    <Pressable accessibilityRole="link" hitSlop={8} onPress={onPress}>
+      <AppText fontSize={14} fontFamily={bold ? 'Bold' : 'Regular'} textColor={color} isCentered>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
