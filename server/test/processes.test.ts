@@ -6,13 +6,16 @@ import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { MtSignUpModelCodec } from '../../app/src/accounts/records';
 import { ProductDetailModelCodec } from '../../app/src/catalog/records/ProductDetailModel';
 import { MtGuestCheckoutRequestCodec } from '../../app/src/guest/records';
+import { DEMO_CUSTOMER } from '../src/seed/accounts';
 import { QUAN_1 } from './checkoutFixture';
 import { scratchDatabase, testDatabase, type ScratchDatabase } from './harness';
 
 // Two server processes on one database, as WEB_CONCURRENCY runs them: each keeps its own
-// answers, and a write committed by one shows in the other's next read.
+// answers, and a write committed by one shows in the other's next read; the rate limits
+// count the attempts made through both together.
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const headers = { 'API-Key': 'DEVKEY0001' };
@@ -115,4 +118,55 @@ describe('two server processes on one database', () => {
     const after = await seenBySecond(() => stockOf(second.url, id, variant.id), before);
     assert.equal(after, (before ?? 0) - 1);
   });
+});
+
+describe('rate limits of two server processes on one database', () => {
+  let dataDir: string;
+  let database: ScratchDatabase;
+  let first: Awaited<ReturnType<typeof startProcess>>;
+  let second: Awaited<ReturnType<typeof startProcess>>;
+
+  before(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'shop-limits-'));
+    database = await scratchDatabase(testDatabase(), dataDir);
+    const env = { DATA_DIR: dataDir, DATABASE_URL: database.url, SIGN_UP_LIMIT: '4' };
+    first = await startProcess(env);
+    second = await startProcess(env);
+  });
+  after(async () => {
+    await first.stop();
+    await second.stop();
+    await database.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  const signIn = (url: string, n: number) =>
+    fetch(
+      `${url}/auth/v1/authenticate?${new URLSearchParams({ username: DEMO_CUSTOMER.email, password: `sai-${n}` })}`,
+      { headers },
+    );
+  const signUp = (url: string, n: number) =>
+    fetch(`${url}/customer/v1/customers`, {
+      method: 'PUT',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: MtSignUpModelCodec.toRawJson({
+        email: `khach${n}@example.com`,
+        fullName: `Khách ${n}`,
+        password: 'matkhau-123',
+      }),
+    });
+  const bursts: [string, (url: string, n: number) => Promise<Response>, number, object][] = [
+    ['60 wrong passwords at one e-mail get five checks', signIn, 60, { 401: 5, 429: 55 }],
+    ['20 registrations from one address make four accounts', signUp, 20, { 200: 4, 429: 16 }],
+  ];
+  for (const [name, call, size, expected] of bursts) {
+    it(`count a parallel burst spread over both together: ${name}`, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: size }, (_, n) => call((n % 2 === 0 ? first : second).url, n)),
+      );
+      const counts: Record<number, number> = {};
+      for (const answer of answers) counts[answer.status] = (counts[answer.status] ?? 0) + 1;
+      assert.deepEqual(counts, expected);
+    });
+  }
 });

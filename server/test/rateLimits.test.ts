@@ -111,6 +111,18 @@ describe('rate limits', () => {
     assert.equal((await from('127.0.0.4', DEMO_CUSTOMER.password)).status, 200);
   });
 
+  it('deletes the attempts whose window has passed', async () => {
+    for (let i = 0; i < 5; i++) await signIn(DEMO_CUSTOMER.email, `sai-${i}`);
+    server.clock.advance(15 * 60 + 1);
+    // The good sign-in takes back its own attempts; the failures' have expired.
+    assert.equal((await signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password)).status, 200);
+    const kept = await server.shop.deps.db
+      .selectFrom('attempts')
+      .select((eb) => eb.fn.countAll().as('rows'))
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(kept.rows), 0);
+  });
+
   it('stops one address trying many e-mails after twenty failures', async () => {
     for (let i = 0; i < 20; i++)
       assert.equal((await signIn(`khach${i}@example.com`, 'sai')).status, 401);

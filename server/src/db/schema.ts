@@ -46,6 +46,14 @@ export interface ResetCodesTable {
   attempts_left: number;
 }
 
+/** One attempt a rate limit counts, until its window has passed. */
+export interface AttemptsTable {
+  id: Generated<number>;
+  /** SHA-256 of the limit's name and its key (an e-mail, a client address), hex. */
+  key: string;
+  expires_at: number;
+}
+
 export interface AddressesTable {
   id: Generated<number>;
   customer_id: number;
@@ -323,6 +331,7 @@ export interface Database {
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   reset_codes: ResetCodesTable;
+  attempts: AttemptsTable;
   addresses: AddressesTable;
   provinces: ProvincesTable;
   cities: CitiesTable;

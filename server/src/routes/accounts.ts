@@ -28,7 +28,7 @@ const customer = { config: { access: 'customer' } } as const;
 
 export async function accountRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const { db } = deps;
-  const signUps = new RateLimiter(deps.clock, deps.settings.signUpLimit, 3600);
+  const signUps = new RateLimiter(deps, 'sign-up address', deps.settings.signUpLimit, 3600);
 
   async function currentCustomer(id: number) {
     const found = await findCustomer(db, id);
@@ -41,7 +41,7 @@ export async function accountRoutes(app: FastifyInstance, deps: AppDeps): Promis
     const email = normalEmail(signUp.email);
     checkEmail(email);
     checkPassword(signUp.password);
-    takeTurn([[signUps, request.ip]]);
+    await takeTurn([[signUps, request.ip]]);
     const created = await createCustomer(
       db,
       {

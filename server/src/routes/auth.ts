@@ -16,7 +16,7 @@ import {
 } from '../accounts/customers';
 import { sha256 } from '../accounts/digest';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { RateLimiter, takeTurn } from '../accounts/RateLimiter';
+import { RateLimiter, takeTurn, tryTurn } from '../accounts/RateLimiter';
 import { isUniqueViolation } from '../db/dialect';
 import type { AppDeps } from '../deps';
 import { badRequest, HttpError, notFound } from '../http/HttpError';
@@ -40,16 +40,16 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
   const { db, clock, tokens } = deps;
   // Sign-in tries, counted before the password is checked; a good sign-in takes its own back.
   const signInTries = {
-    byEmail: new RateLimiter(clock, 5, WINDOW_SECONDS),
-    byAddress: new RateLimiter(clock, 20, WINDOW_SECONDS),
+    byEmail: new RateLimiter(deps, 'sign-in e-mail', 5, WINDOW_SECONDS),
+    byAddress: new RateLimiter(deps, 'sign-in address', 20, WINDOW_SECONDS),
     /** Once an e-mail has had its tries, only an address that has not tried it yet gets one. */
-    byAddressAndEmail: new RateLimiter(clock, 1, WINDOW_SECONDS),
+    byAddressAndEmail: new RateLimiter(deps, 'sign-in address e-mail', 1, WINDOW_SECONDS),
   };
   const resetRequests = {
-    byEmail: new RateLimiter(clock, 3, WINDOW_SECONDS),
-    byAddress: new RateLimiter(clock, 10, WINDOW_SECONDS),
+    byEmail: new RateLimiter(deps, 'reset mail e-mail', 3, WINDOW_SECONDS),
+    byAddress: new RateLimiter(deps, 'reset mail address', 10, WINDOW_SECONDS),
   };
-  const codeTries = new RateLimiter(clock, 20, WINDOW_SECONDS);
+  const codeTries = new RateLimiter(deps, 'reset code address', 20, WINDOW_SECONDS);
   const apple = new AppleVerifier(deps.settings, clock);
 
   app.get('/auth/v1/authenticate', async (request, reply) => {
@@ -58,14 +58,15 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
     // The owner of an e-mail that strangers have guessed at still signs in from an
     // address of their own; each address that has tried it waits for the window.
     const pair = `${request.ip} ${email}`;
-    if (signInTries.byEmail.retryAfter(email) === 0) {
-      takeTurn([
+    const tookEmailTurn = await tryTurn(
+      [
         [signInTries.byEmail, email],
         [signInTries.byAddress, request.ip],
-      ]);
-      signInTries.byAddressAndEmail.record(pair);
-    } else {
-      takeTurn([
+      ],
+      [[signInTries.byAddressAndEmail, pair]],
+    );
+    if (!tookEmailTurn) {
+      await takeTurn([
         [signInTries.byAddressAndEmail, pair],
         [signInTries.byAddress, request.ip],
       ]);
@@ -77,9 +78,11 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
     ) {
       throw wrongCredentials();
     }
-    signInTries.byEmail.forget(email);
-    signInTries.byAddressAndEmail.forget(pair);
-    signInTries.byAddress.release(request.ip);
+    await Promise.all([
+      signInTries.byEmail.forget(email),
+      signInTries.byAddressAndEmail.forget(pair),
+      signInTries.byAddress.release(request.ip),
+    ]);
     return sendJson(reply, sessionAnswer(customer, await tokens.startSession(customer.id), false));
   });
 
@@ -145,7 +148,7 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
   app.get('/auth/v1/reset-by-email', async (request, reply) => {
     const email = normalEmail(queryText(request, 'email'));
     checkEmail(email);
-    takeTurn([
+    await takeTurn([
       [resetRequests.byEmail, email],
       [resetRequests.byAddress, request.ip],
     ]);
@@ -175,7 +178,7 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
     const code = queryText(request, 'token');
     const password = queryText(request, 'password');
     checkPassword(password);
-    takeTurn([[codeTries, request.ip]]);
+    await takeTurn([[codeTries, request.ip]]);
     const refused = () => new HttpError(400, 'invalid_code', 'Mã không đúng hoặc đã hết hạn');
     const customer = await findCustomerByEmail(db, email);
     if (customer === undefined) throw refused();
@@ -203,7 +206,7 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
       .where('id', '=', customer.id)
       .execute();
     await tokens.endSessions(customer.id);
-    codeTries.release(request.ip);
+    await codeTries.release(request.ip);
     return sendJson(reply, '{"success":true}');
   });
 }

@@ -41,7 +41,7 @@ interface CustomerPath {
 export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const { db, clock } = deps;
   /** Orders placed from one client address, a customer's and a guest's alike. */
-  const orderTries = new RateLimiter(clock, deps.settings.orderLimit, 3600);
+  const orderTries = new RateLimiter(deps, 'order address', deps.settings.orderLimit, 3600);
 
   // Every refusal of these calls is written as {"error_code", "error_message"}.
   app.setErrorHandler(async (error, _request, reply) => {
@@ -108,7 +108,7 @@ export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<
     async (request, reply) => {
       const customerId = ownCustomerId(request, request.params.customerId);
       const body = readBody(request, MtCheckoutRequestCodec);
-      takeTurn([[orderTries, request.ip]]);
+      await takeTurn([[orderTries, request.ip]]);
       const shippingAddress = await ownAddress(
         customerId,
         body.shippingAddressId,
@@ -167,7 +167,7 @@ export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<
 
   app.put('/order/v1/guest/orders', async (request, reply) => {
     const body = readBody(request, MtGuestCheckoutRequestCodec);
-    takeTurn([[orderTries, request.ip]]);
+    await takeTurn([[orderTries, request.ip]]);
     const orderId = await placeOrder(db, await guestDraft(db, body), clock.now());
     return sendOrder(request, reply, orderId);
   });
