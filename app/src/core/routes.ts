@@ -21,6 +21,8 @@ export type RootStackParamList = {
   MtSignIn: ScreenHandleParams & { toHome: boolean; closeCount: number };
   MtSignUp: ScreenHandleParams | undefined;
   MtForgotPassword: ScreenHandleParams | undefined;
+  MtAccountScreen: ScreenHandleParams | undefined;
+  MtDeleteAccountScreen: ScreenHandleParams | undefined;
   MtCartScreen: ScreenHandleParams | undefined;
   MtProductDetail: ScreenHandleParams & { productId: number };
   /** A link to the shop's web site: the product by its handle, as its "url" names it. */

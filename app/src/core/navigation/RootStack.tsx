@@ -25,6 +25,14 @@ const MtSignUp = lazyScreen(() =>
 const MtForgotPassword = lazyScreen(() =>
   import('../../accounts/screens/MtForgotPassword').then((module) => module.MtForgotPassword),
 );
+const MtAccountScreen = lazyScreen(() =>
+  import('../../accounts/screens/MtAccountScreen').then((module) => module.MtAccountScreen),
+);
+const MtDeleteAccountScreen = lazyScreen(() =>
+  import('../../accounts/screens/MtDeleteAccountScreen').then(
+    (module) => module.MtDeleteAccountScreen,
+  ),
+);
 const MtCartScreen = lazyScreen(() =>
   import('../../cart/screens/MtCartScreen').then((module) => module.MtCartScreen),
 );
@@ -95,6 +103,8 @@ export function RootStack() {
       <Stack.Screen name="MtSignIn" component={MtSignIn} />
       <Stack.Screen name="MtSignUp" component={MtSignUp} />
       <Stack.Screen name="MtForgotPassword" component={MtForgotPassword} />
+      <Stack.Screen name="MtAccountScreen" component={MtAccountScreen} />
+      <Stack.Screen name="MtDeleteAccountScreen" component={MtDeleteAccountScreen} />
       <Stack.Screen name="MtCartScreen" component={MtCartScreen} options={{ title: 'Giỏ hàng' }} />
       <Stack.Screen
         name="MtProductDetail"

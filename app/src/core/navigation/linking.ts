@@ -37,6 +37,8 @@ export const screens: PathConfigMap<RootStackParamList> = {
   MtSignIn: { path: 'dang-nhap', parse: { toHome: flag, closeCount: Number, ...handles } },
   MtSignUp: { path: 'dang-ky', parse: handles },
   MtForgotPassword: { path: 'quen-mat-khau', parse: handles },
+  MtAccountScreen: { path: 'tai-khoan/ho-so', parse: handles },
+  MtDeleteAccountScreen: { path: 'tai-khoan/xoa', parse: handles },
 };
 
 type NavigationState = NonNullable<ReturnType<typeof stateFromPath>>;
