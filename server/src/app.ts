@@ -1,5 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -8,6 +10,7 @@ import { INVALID_INPUT_MESSAGE, isInvalidInput } from './db/dialect';
 import type { AppDeps } from './deps';
 import { bearerToken, setCustomerOf } from './http/access';
 import { installStrictJsonBodies } from './http/body';
+import { BROTLI_QUALITY, BROTLI_WINDOW_BITS, COMPRESS_FROM_BYTES } from './http/AnswerCache';
 import { HttpError } from './http/HttpError';
 import { installInputChecks } from './http/input';
 import { redactUrl } from './http/redact';
@@ -58,6 +61,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['API-Key', 'Authorization', 'Content-Type'],
     maxAge: 86400,
+  });
+  // Other answers than the kept ones (which come compressed) are compressed as they go.
+  await app.register(compress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM_BYTES,
+    brotliOptions: {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [zlib.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
+      },
+    },
   });
   installStrictJsonBodies(app);
   installInputChecks(app);

@@ -393,6 +393,23 @@ describe('kept answers of the shop', () => {
     });
   }
 
+  it("compress a customer's own answer too, which is not kept", async () => {
+    const list = `/customer/v1/customers/${lan.id}/lists/wishlist/products?page=0&page_size=10`;
+    const toggle = await server.call(
+      `/customer/v1/customers/${lan.id}/lists/wishlist/products/5?include=true`,
+      { method: 'POST', token: lan.token },
+    );
+    assert.equal(toggle.status, 200);
+    const plain = await read(list, lan.token);
+    const response = await rawGet(`${server.url}${list}`, {
+      'API-Key': server.apiKey,
+      Authorization: `Bearer ${lan.token}`,
+      'Accept-Encoding': 'gzip',
+    });
+    assert.equal(response.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(response.body).toString('utf8'), plain);
+  });
+
   it("keep no customer's own answer and no refusal", async () => {
     answers().clear();
     for (const [path, token] of [

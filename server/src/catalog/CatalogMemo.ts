@@ -33,7 +33,7 @@ interface Running {
 
 /** Directories kept for this many hosts at most: the host comes from the request. */
 const ORIGINS_KEPT = 8;
-/** The rendered product records kept, in bytes of JSON text. */
+/** The rendered product records kept, in bytes of JSON. */
 const RECORD_BYTES_KEPT = 48 * 1024 * 1024;
 /**
  * Seconds a rendered record is used for: the shop's own writes drop it at once, this
@@ -47,7 +47,7 @@ export class CatalogMemo {
   private reductions: Promise<(PriceTerms & { id: number })[]> | null = null;
   private running: Running | null = null;
   /** Rendered records of products that no running reduction changes, by host and id; oldest first. */
-  private readonly records = new Map<string, { id: number; text: string; until: number }>();
+  private readonly records = new Map<string, { id: number; body: Buffer; until: number }>();
   private recordBytes = 0;
   /** Bumped by every change, so that a record read before it is not kept. */
   private version = 0;
@@ -121,35 +121,36 @@ export class CatalogMemo {
     return this.version;
   }
 
-  /** The rendered record of product `id` as written at `origin`, when kept. */
-  record(origin: string, id: number): string | undefined {
+  /** The rendered record (JSON in UTF-8) of product `id` as written at `origin`, when kept. */
+  record(origin: string, id: number): Buffer | undefined {
     const key = `${origin} ${id}`;
     const kept = this.records.get(key);
     if (kept === undefined) return undefined;
     this.records.delete(key);
     if (kept.until <= this.clock.now()) {
-      this.recordBytes -= kept.text.length;
+      this.recordBytes -= kept.body.length;
       return undefined;
     }
     this.records.set(key, kept);
-    return kept.text;
+    return kept.body;
   }
 
   /**
-   * Keeps a product's rendered record, read at `version`: only one whose text no clock
-   * changes (no reduction runs), and unless the catalog changed since.
+   * Keeps a product's rendered record, read at `version` (unless the catalog changed
+   * since), until `until` at the latest (epoch milliseconds).
    */
-  keepRecord(origin: string, id: number, text: string, version: number): void {
+  keepRecord(origin: string, id: number, body: Buffer, version: number, until: number): void {
     if (version !== this.version) return;
     const key = `${origin} ${id}`;
     const earlier = this.records.get(key);
-    if (earlier !== undefined) this.recordBytes -= earlier.text.length;
-    this.records.set(key, { id, text, until: this.clock.now() + RECORD_MAX_AGE * 1000 });
-    this.recordBytes += text.length;
+    if (earlier !== undefined) this.recordBytes -= earlier.body.length;
+    const latest = this.clock.now() + RECORD_MAX_AGE * 1000;
+    this.records.set(key, { id, body, until: Math.min(until, latest) });
+    this.recordBytes += body.length;
     for (const [oldKey, old] of this.records) {
       if (this.recordBytes <= RECORD_BYTES_KEPT) break;
       this.records.delete(oldKey);
-      this.recordBytes -= old.text.length;
+      this.recordBytes -= old.body.length;
     }
   }
 
@@ -159,7 +160,7 @@ export class CatalogMemo {
     for (const [key, kept] of this.records) {
       if (!products.has(kept.id)) continue;
       this.records.delete(key);
-      this.recordBytes -= kept.text.length;
+      this.recordBytes -= kept.body.length;
     }
   }
 

@@ -187,34 +187,58 @@ export async function loadProductRecords(
 }
 
 /**
- * The JSON texts of the products of `ids` by id (unknown ids are left out), as the answers
- * write them: for nobody's wishlist, records no clock changes come from the catalog's
- * memory; the others are read.
+ * When a record rendered at `now` changes by itself: a running reduction's whole seconds
+ * left go down (and its price changes when they run out); other records never do.
  */
-export async function productTexts(
+function recordChange(product: LiquidProduct, now: number): number {
+  if (product.reductionTo === null) return Infinity;
+  const left = product.reductionTo.getTime() - now;
+  return now + (left % 1000 || 1000);
+}
+
+/**
+ * The products of `ids` as the answers write them, in UTF-8, by id (unknown ids are left
+ * out): for nobody's wishlist from the catalog's memory while they hold, else read.
+ */
+export async function productBodies(
   context: ProductContext,
   ids: readonly number[],
   memo: CatalogMemo,
-): Promise<Map<number, string>> {
-  const render = (product: LiquidProduct) => stringifyJson(productJson(product));
+): Promise<Map<number, Buffer>> {
+  const render = (product: LiquidProduct) => Buffer.from(stringifyJson(productJson(product)));
   if (context.customerId !== null) {
     const products = await loadProductRecords(context, ids);
     return new Map(products.map((product) => [product.id, render(product)]));
   }
   const version = memo.recordsVersion();
-  const texts = new Map<number, string>();
+  const bodies = new Map<number, Buffer>();
   const missing: number[] = [];
   for (const id of ids) {
     const kept = memo.record(context.origin, id);
     if (kept === undefined) missing.push(id);
-    else texts.set(id, kept);
+    else bodies.set(id, kept);
   }
   for (const product of await loadProductRecords(context, missing)) {
-    const text = render(product);
-    texts.set(product.id, text);
-    if (!product.countDown) memo.keepRecord(context.origin, product.id, text, version);
+    const body = render(product);
+    bodies.set(product.id, body);
+    memo.keepRecord(context.origin, product.id, body, version, recordChange(product, context.now));
   }
-  return texts;
+  return bodies;
+}
+
+const COMMA = Buffer.from(',');
+
+/** A JSON list of the products of `ids` that `bodies` holds, in that order. */
+export function productListBody(ids: readonly number[], bodies: Map<number, Buffer>): Buffer {
+  const parts: Buffer[] = [Buffer.from('[')];
+  for (const id of ids) {
+    const body = bodies.get(id);
+    if (body === undefined) continue;
+    if (parts.length > 1) parts.push(COMMA);
+    parts.push(body);
+  }
+  parts.push(Buffer.from(']'));
+  return Buffer.concat(parts);
 }
 
 /** A product as the app reads it, every key included. */

@@ -11,8 +11,8 @@ import type { Clock } from '../deps';
 // Compressed forms are made once per answer, on the first call that accepts them.
 
 export interface RenderedAnswer {
-  /** the JSON text */
-  text: string;
+  /** the JSON text, or its UTF-8 bytes */
+  text: string | Buffer;
   /** epoch milliseconds at which the answer stops being true by itself; absent for never */
   until?: number;
   /** the products whose records it shows; absent for none */
@@ -39,16 +39,27 @@ const DEFAULT_LIMITS: AnswerCacheLimits = {
 /** Smaller answers go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_FROM_BYTES = 1024;
 
+/** Brotli's settings for answers, kept and not. */
+export const BROTLI_QUALITY = 3;
+export const BROTLI_WINDOW_BITS = 18;
+
+/** Room for the whole compressed answer: zlib's smallest chunk, or the answer's size. */
+const chunkFor = (body: Buffer) => Math.max(constants.Z_MIN_CHUNK, body.length);
+
 const compressors: Record<Exclude<Encoding, 'identity'>, (body: Buffer) => Promise<Buffer>> = {
-  // Quality 4 makes a list page smaller than gzip's default does, in less time.
+  // Quality 3 with a 256 KiB window: a list page comes out about as small as with gzip's
+  // default, in half the time, which counts for answers made for one caller only.
   br: (body) =>
     promisify(brotliCompress)(body, {
+      // One pass over the whole answer rather than many small ones.
+      chunkSize: chunkFor(body),
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: 4,
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        [constants.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
       },
     }),
-  gzip: (body) => promisify(gzip)(body),
+  gzip: (body) => promisify(gzip)(body, { chunkSize: chunkFor(body) }),
 };
 
 interface Made {
@@ -174,7 +185,7 @@ export class AnswerCache {
     const rendered = render()
       .then(({ text, until, products, bySales }): Made => {
         const made: Made = {
-          body: Buffer.from(text, 'utf8'),
+          body: typeof text === 'string' ? Buffer.from(text, 'utf8') : text,
           products: new Set(products),
           bySales: bySales === true,
           expires: Math.min(now + maxAge * 1000, until ?? Infinity),

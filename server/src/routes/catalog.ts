@@ -12,7 +12,8 @@ import { changePersonalList } from '../catalog/personalListToggle';
 import {
   loadProductRecords,
   productJson,
-  productTexts,
+  productBodies,
+  productListBody,
   type ProductContext,
 } from '../catalog/productRecords';
 import {
@@ -131,7 +132,7 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
    */
   async function productAnswer(
     context: ProductContext,
-    text: string,
+    text: string | Buffer,
     products: readonly number[],
     bySales: boolean,
   ): Promise<RenderedAnswer> {
@@ -145,10 +146,9 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
       const context = await productContext(request, customerId);
       const params = readProductListParams(query, context.directory);
       const ids = await selectProductIds(db, params, context.now);
-      const texts = await productTexts(context, ids, catalog);
+      const bodies = await productBodies(context, ids, catalog);
       const bySales = params.sort === '' || params.collection === 'bestsellers';
-      const listed = ids.flatMap((id) => texts.get(id) ?? []);
-      return productAnswer(context, `[${listed.join(',')}]`, ids, bySales);
+      return productAnswer(context, productListBody(ids, bodies), ids, bySales);
     }),
   );
 
@@ -300,16 +300,22 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     // One read of the records for all four; a product may be in more than one.
     const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
     const all = [...new Set([...special, ...ids(newest), ...ids(liked), ...ids(sellers)])];
-    const texts = await productTexts(context, all, catalog);
-    const list = (chosen: number[]) => `[${chosen.flatMap((id) => texts.get(id) ?? []).join(',')}]`;
+    const bodies = await productBodies(context, all, catalog);
+    const collections: [string, number[]][] = [
+      ['special_discounted_products', special],
+      ['newest_products', ids(newest)],
+      ['most_liked_products', ids(liked)],
+      ['best_seller_products', ids(sellers)],
+    ];
+    const body = Buffer.concat([
+      ...collections.flatMap(([key, chosen], n) => [
+        Buffer.from(`${n === 0 ? '{' : ','}${JSON.stringify(key)}:`),
+        productListBody(chosen, bodies),
+      ]),
+      Buffer.from('}'),
+    ]);
     // Every collection holds products in stock only, and one is the best sellers.
-    return productAnswer(
-      context,
-      `{"special_discounted_products":${list(special)},"newest_products":${list(ids(newest))},` +
-        `"most_liked_products":${list(ids(liked))},"best_seller_products":${list(ids(sellers))}}`,
-      all,
-      true,
-    );
+    return productAnswer(context, body, all, true);
   }
 
   app.get('/catalog/v1/home-collections', (request, reply) =>
