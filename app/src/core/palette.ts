@@ -60,6 +60,11 @@ export const palette = {
   /** The Messenger logo's gradient. */
   messengerBlue: argbColor(0xff2f7bff),
   messengerPurple: argbColor(0xffa23bf5),
+  /** The status dots of an order: placed and waiting, on its way, delivered, anything else. */
+  statusYellow: argbColor(0xffffeb3b),
+  statusBlue: argbColor(0xff2196f3),
+  statusGreen: argbColor(0xff4caf50),
+  statusGrey: argbColor(0xff9e9e9e),
   /** The countdown badge's shade, top to bottom. */
   countdownShade: ['rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.87)'] as const,
 } as const;

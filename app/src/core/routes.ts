@@ -41,6 +41,20 @@ export type RootStackParamList = {
   /** `listing`: the key of the listing route whose choices the page edits. */
   FilterBottomSheetLayout: { listing: string; sort: string };
   MtSearchScreen: ScreenHandleParams | undefined;
+  MtOrderCheckOutScreen: ScreenHandleParams | undefined;
+  /** `guestMode`: the guest's choices instead of the signed-in customer's. */
+  MtCheckoutSummaryScreen: ScreenHandleParams & { guestMode: boolean };
+  /** `submission`: names the one order this screen sends, however often it is drawn. */
+  MtCheckoutScreen: ScreenHandleParams & { guestMode: boolean; submission: string };
+  MtGuestCheckoutQuestion: ScreenHandleParams | undefined;
+  MtGuestCheckoutShippingAddress: ScreenHandleParams | undefined;
+  MtGuestOrderCheckOutScreen: ScreenHandleParams | undefined;
+  /** `selected`: the position of the marked address in the list, -1 for none. */
+  MtAddressManagerScreen: ScreenHandleParams & { choosing: boolean; selected: number };
+  /** `addressId`: the address edited, 0 for a new one. */
+  MtAddNewAddress: ScreenHandleParams & { addressId: number };
+  /** `orderNumber`: the order's "order_number". */
+  MtOrderDetailScreen: ScreenHandleParams & { orderNumber: number };
 };
 
 export type HomeShellParams = { tab?: HomeTabName } | undefined;

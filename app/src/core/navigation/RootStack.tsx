@@ -66,6 +66,33 @@ const MtSearchScreen = lazyScreen(() =>
   import('../../catalog/screens/MtSearchScreen').then((module) => module.MtSearchScreen),
 );
 
+const MtOrderCheckOutScreen = lazyScreen(() =>
+  import('../../cart/screens/MtOrderCheckOutScreen').then((module) => module.MtOrderCheckOutScreen),
+);
+const MtCheckoutSummaryScreen = lazyScreen(() =>
+  import('../../cart/screens/MtCheckoutSummaryScreen').then((module) => module.MtCheckoutSummaryScreen),
+);
+const MtCheckoutScreen = lazyScreen(() =>
+  import('../../cart/screens/MtCheckoutScreen').then((module) => module.MtCheckoutScreen),
+);
+const MtGuestCheckoutQuestion = lazyScreen(() =>
+  import('../../guest/screens/MtGuestCheckoutQuestion').then((module) => module.MtGuestCheckoutQuestion),
+);
+const MtGuestCheckoutShippingAddress = lazyScreen(() =>
+  import('../../guest/screens/MtGuestCheckoutShippingAddress').then((module) => module.MtGuestCheckoutShippingAddress),
+);
+const MtGuestOrderCheckOutScreen = lazyScreen(() =>
+  import('../../guest/screens/MtGuestOrderCheckOutScreen').then((module) => module.MtGuestOrderCheckOutScreen),
+);
+const MtAddressManagerScreen = lazyScreen(() =>
+  import('../../addresses/screens/MtAddressManagerScreen').then((module) => module.MtAddressManagerScreen),
+);
+const MtAddNewAddress = lazyScreen(() =>
+  import('../../addresses/screens/MtAddNewAddress').then((module) => module.MtAddNewAddress),
+);
+const MtOrderDetailScreen = lazyScreen(() =>
+  import('../../orders/screens/MtOrderDetailScreen').then((module) => module.MtOrderDetailScreen),
+);
 /**
  * Fetches, once the splash is drawn, the home screen it leads to and then the
  * screens the home tab opens, while the splash's seconds pass. The gallery and
@@ -121,6 +148,15 @@ export function RootStack() {
       />
       <Stack.Screen name="FilterBottomSheetLayout" component={FilterBottomSheetLayout} />
       <Stack.Screen name="MtSearchScreen" component={MtSearchScreen} />
+      <Stack.Screen name="MtOrderCheckOutScreen" component={MtOrderCheckOutScreen} />
+      <Stack.Screen name="MtCheckoutSummaryScreen" component={MtCheckoutSummaryScreen} />
+      <Stack.Screen name="MtCheckoutScreen" component={MtCheckoutScreen} />
+      <Stack.Screen name="MtGuestCheckoutQuestion" component={MtGuestCheckoutQuestion} />
+      <Stack.Screen name="MtGuestCheckoutShippingAddress" component={MtGuestCheckoutShippingAddress} />
+      <Stack.Screen name="MtGuestOrderCheckOutScreen" component={MtGuestOrderCheckOutScreen} />
+      <Stack.Screen name="MtAddressManagerScreen" component={MtAddressManagerScreen} />
+      <Stack.Screen name="MtAddNewAddress" component={MtAddNewAddress} />
+      <Stack.Screen name="MtOrderDetailScreen" component={MtOrderDetailScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,252 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Appbar, Button, RadioButton, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { checkoutInfoBloc } from '../../cart/state/checkoutInfoBloc';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import { palette } from '../../core/palette';
+import type { RootStackParamList } from '../../core/routes';
+import { MtScreen } from '../../core/screens/MtScreen';
+import { useHolder } from '../../core/useHolder';
+import { AppText } from '../../core/widgets/AppWidget';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { MtExtension } from '../../MtExtension';
+import type { LiquidCustomerAddress } from '../records';
+import { addressBloc } from '../state/addressBloc';
+import { AddressManager } from '../state/AddressManager';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MtAddressManagerScreen'>;
+
+/** Makes the address the checkout's delivery and billing address (0: none). */
+function chooseForCheckout(addressId: number): void {
+  const info = checkoutInfoBloc.info;
+  info.shippingAddressId = addressId;
+  info.billingAddressId = addressId;
+  checkoutInfoBloc.update(info);
+}
+
+function SwipeAction({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: 'pencil-outline' | 'delete-outline';
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: color }]}
+    >
+      <View style={styles.actionContent}>
+        <MaterialCommunityIcons name={icon} size={22} color={palette.white} />
+        <AppText fontSize={13} isCentered maxLine={2} textColor={palette.white}>
+          {label}
+        </AppText>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+interface AddressRowProps {
+  address: LiquidCustomerAddress;
+  choosing: boolean;
+  selected: boolean;
+  onSelect: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }: AddressRowProps) {
+  const [width, setWidth] = useState(0);
+  const actionWidth = width / 4;
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Swipeable
+        friction={1.5}
+        renderLeftActions={() => (
+          <View style={{ width: actionWidth }}>
+            <SwipeAction
+              label="Sửa địa chỉ"
+              icon="pencil-outline"
+              color={palette.greenOnWhite}
+              onPress={onEdit}
+            />
+          </View>
+        )}
+        renderRightActions={() => (
+          <View style={{ width: actionWidth }}>
+            <SwipeAction
+              label="Xóa"
+              icon="delete-outline"
+              color={palette.redOnWhite}
+              onPress={onDelete}
+            />
+          </View>
+        )}
+      >
+        <TouchableRipple
+          accessibilityRole={choosing ? 'radio' : 'button'}
+          accessibilityState={choosing ? { checked: selected } : undefined}
+          accessibilityLabel={`${address.name}, ${address.street}`}
+          accessibilityActions={[
+            { name: 'edit', label: 'Sửa địa chỉ' },
+            { name: 'delete', label: 'Xóa' },
+          ]}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'edit') onEdit();
+            if (nativeEvent.actionName === 'delete') onDelete();
+          }}
+          onPress={onSelect}
+          style={styles.row}
+        >
+          <View style={styles.rowContent}>
+            {choosing ? (
+              <RadioButton.Android
+                value={String(address.id)}
+                status={selected ? 'checked' : 'unchecked'}
+                color={palette.shopRed}
+                onPress={onSelect}
+              />
+            ) : null}
+            <View style={styles.facts}>
+              <AppText fontFamily="Medium" fontSize={18} maxLine={2} textColor={palette.textPrimary}>
+                {address.name}
+              </AppText>
+              <AppText fontSize={15} maxLine={3}>
+                {address.street}
+              </AppText>
+              <AppText fontSize={15} maxLine={2}>
+                {`${address.city},${address.province}`}
+              </AppText>
+              <AppText fontSize={15}>{address.country}</AppText>
+              <AppText fontSize={15} style={styles.phone}>
+                {address.phone}
+              </AppText>
+            </View>
+          </View>
+        </TouchableRipple>
+      </Swipeable>
+    </View>
+  );
+}
+
+/**
+ * The customer's addresses: swipe a row to edit or delete it, "+" for a new
+ * one; when choosing for the checkout, mark one and "Áp dụng".
+ */
+export function MtAddressManagerScreen({ navigation, route }: Props) {
+  const { choosing } = route.params;
+  const addresses = useHolder(addressBloc);
+  const open = useOpenScreen();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState(route.params.selected);
+
+  useEffect(() => {
+    void AddressManager.refresh();
+  }, []);
+
+  const applicable = selected >= 0 && selected < addresses.length;
+  const apply = () => {
+    const address = addresses[selected];
+    if (!applicable || address === undefined) return;
+    chooseForCheckout(address.id);
+    navigation.goBack();
+  };
+
+  const remove = async (address: LiquidCustomerAddress) => {
+    await MtExtension.deleteAddress(address.id);
+    await AddressManager.refresh();
+    const first = addressBloc.addresses[0];
+    setSelected(first === undefined ? -1 : 0);
+    chooseForCheckout(first?.id ?? 0);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <MtScreen
+        title="Quản lý địa chỉ"
+        preset="scroll"
+        bodyStyle={styles.body}
+        actions={
+          <Appbar.Action
+            icon="plus"
+            accessibilityLabel="Thêm địa chỉ"
+            onPress={() => open('MtAddNewAddress', { addressId: 0 })}
+          />
+        }
+        footer={
+          choosing ? (
+            <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
+              <Button
+                mode="contained"
+                buttonColor={applicable ? palette.shopRed : palette.grey}
+                textColor={palette.white}
+                contentStyle={styles.apply}
+                accessibilityState={{ disabled: !applicable }}
+                onPress={apply}
+              >
+                Áp dụng
+              </Button>
+            </View>
+          ) : null
+        }
+      >
+        {addresses.length === 0 ? (
+          <AppText isCentered fontSize={15} maxLine={2} style={styles.empty}>
+            Nhấn vào nút + để thêm địa chỉ mới
+          </AppText>
+        ) : (
+          addresses.map((address, index) => (
+            <AddressRow
+              key={address.id}
+              address={address}
+              choosing={choosing}
+              selected={index === selected}
+              onSelect={() => setSelected(index)}
+              onEdit={() => open('MtAddNewAddress', { addressId: address.id })}
+              onDelete={() => void remove(address)}
+            />
+          ))
+        )}
+        <AppText isCentered fontSize={13} textColor={palette.grey} style={styles.hint}>
+          Vuốt sang hai bên để sửa/xóa
+        </AppText>
+      </MtScreen>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { paddingVertical: 8 },
+  row: {
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.border,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowContent: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  facts: { flex: 1 },
+  phone: { marginTop: 8 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  actionContent: { alignItems: 'center', gap: 4, padding: 4 },
+  empty: { marginTop: 48, paddingHorizontal: 24 },
+  hint: { marginTop: 16 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.border,
+  },
+  apply: { height: 50 },
+});

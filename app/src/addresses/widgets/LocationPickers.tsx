@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { palette } from '../../core/palette';
+import { AppText } from '../../core/widgets/AppWidget';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { OptionDialog } from '../../core/widgets/OptionDialog';
+import { MtExtension } from '../../MtExtension';
+import type { MtCity, MtProvince } from '../records';
+
+/** The one country the forms offer. */
+export const VIETNAM = { id: 'VN', name: 'Việt Nam' } as const;
+
+export interface LocationLists {
+  /** Until both lists of the opening are in. */
+  loading: boolean;
+  provinces: MtProvince[];
+  cities: MtCity[];
+  /** Loads the cities of `province`; resolves with them, or null when a later pick overtook it. */
+  citiesOf: (province: MtProvince) => Promise<MtCity[] | null>;
+  /** Asks for both lists again (after a failed lookup). */
+  reload: () => void;
+}
+
+/**
+ * The provinces of Vietnam and the cities of `provinceId`, loaded when the form
+ * opens; a failed lookup gives an empty list. Of overlapping city lookups only
+ * the latest counts.
+ */
+export function useLocationLists(provinceId: number): LocationLists {
+  const [provinces, setProvinces] = useState<MtProvince[]>([]);
+  const [cities, setCities] = useState<MtCity[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  const ticket = useRef(0);
+  const opening = useRef(provinceId);
+
+  useEffect(() => {
+    let open = true;
+    const mine = ++ticket.current;
+    void (async () => {
+      const loadedProvinces = await MtExtension.loadProvinces(VIETNAM.id);
+      const loadedCities = await MtExtension.loadCities(opening.current);
+      if (!open || mine !== ticket.current) return;
+      setProvinces(loadedProvinces);
+      setCities(loadedCities);
+      setLoading(false);
+    })();
+    return () => {
+      open = false;
+    };
+  }, [attempt]);
+
+  const citiesOf = useCallback(async (province: MtProvince) => {
+    const mine = ++ticket.current;
+    const loaded = await MtExtension.loadCities(province.id);
+    if (mine !== ticket.current) return null;
+    opening.current = province.id;
+    setCities(loaded);
+    return loaded;
+  }, []);
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    setAttempt((count) => count + 1);
+  }, []);
+  return { loading, provinces, cities, citiesOf, reload };
+}
+
+interface PickerProps<K extends string | number> {
+  label: string;
+  /** The chosen entry's name; "" for none. */
+  value: string;
+  entries: readonly { key: K; name: string }[];
+  chosenKey: K | null;
+  onPick: (key: K) => void;
+}
+
+/** A drop-down field: the chosen name, and on a tap the entries to pick from. */
+export function Picker<K extends string | number>({
+  label,
+  value,
+  entries,
+  chosenKey,
+  onPick,
+}: PickerProps<K>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.picker}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${value}`}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <View style={styles.fieldRow}>
+          <View style={styles.fieldText}>
+            <AppText fontSize={12} textColor={palette.grey}>
+              {label}
+            </AppText>
+            <AppText fontSize={16} textColor={palette.textPrimary}>
+              {value}
+            </AppText>
+          </View>
+          <MaterialCommunityIcons name="menu-down" size={24} color={palette.textPrimary} />
+        </View>
+      </TouchableRipple>
+      <OptionDialog
+        visible={open}
+        title={label}
+        outlined
+        options={entries.map((entry) => ({
+          key: entry.key,
+          label: entry.name,
+          selected: entry.key === chosenKey,
+        }))}
+        onChoose={(key) => {
+          setOpen(false);
+          onPick(key);
+        }}
+        onDismiss={() => setOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { flex: 1 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: palette.silver,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldText: { flex: 1 },
+});

@@ -1,0 +1,270 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AddressManager } from '../../addresses/state/AddressManager';
+import { productPreviews } from '../../catalog/state/productPreviews';
+import { logAnalyticsEvent } from '../../core/analytics';
+import { useAnalyticsHandles } from '../../core/analyticsContext';
+import { logError } from '../../core/debugLog';
+import { useFrontGuard } from '../../core/navigation/useFrontGuard';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import { palette } from '../../core/palette';
+import { useHolder, useHolderVersion } from '../../core/useHolder';
+import { AppText } from '../../core/widgets/AppWidget';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { OptionDialog, type DialogOption } from '../../core/widgets/OptionDialog';
+import { PictureWithPlaceholder } from '../../core/widgets/PictureWithPlaceholder';
+import { MtExtension } from '../../MtExtension';
+import type { MtCartItem } from '../records/MtCartItem';
+import { cartBloc } from '../state/cartBloc';
+import { productFromLine } from '../state/productFromLine';
+import { CartValueBar } from '../widgets/CartValueBar';
+import { LinePrices, VariantTag } from '../widgets/LinePrices';
+
+/** "1" to "10", then the removal, which answers 0. */
+const QUANTITY_OPTIONS: DialogOption<number>[] = [
+  ...Array.from({ length: 10 }, (_, i) => ({ key: i + 1, label: String(i + 1) })),
+  { key: 0, label: 'Xóa khỏi giỏ hàng', textColor: palette.alertRed },
+];
+
+/** Refreshes the lines' names, prices and pictures from the catalog; a failure changes nothing. */
+async function fetchData(): Promise<void> {
+  const cart = cartBloc.cart;
+  if (cart.isEmpty) return;
+  const products = cart.items.map((line) => line.productId);
+  try {
+    const fresh = await MtExtension.loadProducts({ page: 0, pageSize: 9999, products });
+    if (fresh !== null) cartBloc.updateProductInfo(fresh);
+  } catch (error) {
+    logError(error);
+  }
+}
+
+/** A picture 35% of the screen wide on phones (landscape counts 120 more), 20% on wide screens. */
+function usePictureSide(): number {
+  const { width, height } = useWindowDimensions();
+  const measured = width > height ? width + 120 : width;
+  return measured < 840 ? width * 0.35 : width * 0.2;
+}
+
+interface LineCardProps {
+  index: number;
+  name: string;
+  variantName: string;
+  imageSrc: string;
+  quantity: number;
+  price: number;
+  regularPrice: number;
+  side: number;
+  onQuantity: (index: number) => void;
+  onRemove: (index: number) => void;
+  onOpen: (index: number) => void;
+}
+
+/** One line; plain props, since the cart changes its line records in place. */
+const LineCard = memo(function LineCard({
+  index,
+  name,
+  variantName,
+  imageSrc,
+  quantity,
+  price,
+  regularPrice,
+  side,
+  onQuantity,
+  onRemove,
+  onOpen,
+}: LineCardProps) {
+  return (
+    <View style={styles.card}>
+      <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={() => onOpen(index)}>
+        <PictureWithPlaceholder
+          uri={imageSrc}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+        />
+      </Pressable>
+      <View style={styles.facts}>
+        <Pressable onPress={() => onOpen(index)}>
+          <AppText fontSize={16} maxLine={2} textColor={palette.textPrimary}>
+            {name}
+          </AppText>
+        </Pressable>
+        <VariantTag name={variantName} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Số lượng: ${quantity}`}
+          onPress={() => onQuantity(index)}
+          style={styles.quantity}
+        >
+          <AppText fontSize={14} textColor={palette.textPrimary}>
+            {`Số lượng: ${quantity}`}
+          </AppText>
+          <MaterialCommunityIcons name="menu-down" size={20} color={palette.textPrimary} />
+        </Pressable>
+        <LinePrices price={price} regularPrice={regularPrice} quantity={quantity} />
+        <Button
+          icon="delete-outline"
+          compact
+          textColor={palette.grey}
+          style={styles.remove}
+          onPress={() => onRemove(index)}
+        >
+          Xóa
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+// Two lines may share a product; the position keeps the keys apart.
+const lineKey = (line: MtCartItem, index: number) => `${index}:${line.productId}:${line.variantId}`;
+
+/** The cart: one card per line, its value and "Đặt hàng"; an empty cart says so and offers nothing. */
+export function MtCartFragment() {
+  const cart = useHolder(cartBloc);
+  const version = useHolderVersion(cartBloc);
+  const navigation = useNavigation();
+  const open = useOpenScreen();
+  const { analytics } = useAnalyticsHandles();
+  const side = usePictureSide();
+  // The position of the line whose quantity is being asked for.
+  // A copy per broadcast: the cart's own list changes in place.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const lines = useMemo(() => [...cart.items], [version]);
+  const [asked, setAsked] = useState<number | null>(null);
+  // One "Đặt hàng" at a time: a second tap while the addresses load, or after the next
+  // screen was opened, does nothing until the cart is in front again.
+  const ordering = useFrontGuard();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    void fetchData();
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const order = async () => {
+    if (!ordering.claim()) return;
+    const signedIn = await AddressManager.refresh();
+    if (!mounted.current) return;
+    open(signedIn ? 'MtOrderCheckOutScreen' : 'MtGuestCheckoutQuestion');
+  };
+
+  const chooseQuantity = (quantity: number) => {
+    const line = asked === null ? undefined : cartBloc.cart.items[asked];
+    setAsked(null);
+    if (line === undefined) return;
+    if (quantity >= 1 && quantity <= 10) {
+      line.quantity = quantity;
+      void cartBloc.notifyAll();
+    } else {
+      void cartBloc.removeFromCart(line);
+    }
+  };
+
+  const remove = useCallback(
+    (index: number) => {
+      const line = cartBloc.cart.items[index];
+      if (line === undefined) return;
+      void logAnalyticsEvent(analytics, 'remove_from_cart', {
+        items: [{ item_id: String(line.id), item_name: line.name, price: line.price }],
+      });
+      void cartBloc.removeFromCart(line);
+    },
+    [analytics],
+  );
+
+  const openProduct = useCallback(
+    (index: number) => {
+      const line = cartBloc.cart.items[index];
+      if (line === undefined) return;
+      productPreviews.remember(productFromLine(line));
+      const params = { productId: line.productId };
+      navigation.dispatch(
+        StackActions.replace(
+          'MtProductDetail',
+          analytics === null ? { ...params, withoutAnalytics: true } : params,
+        ),
+      );
+    },
+    [navigation, analytics],
+  );
+
+  if (cart.isEmpty) {
+    return (
+      <View style={styles.empty}>
+        <AppText isCentered maxLine={2} textColor={palette.textPrimary}>
+          Chưa có sản phẩm trong giỏ hàng
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fragment}>
+      <FlashList
+        accessibilityLabel="Sản phẩm trong giỏ hàng"
+        data={lines}
+        extraData={version}
+        keyExtractor={lineKey}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <LineCard
+            index={index}
+            name={item.name}
+            variantName={item.variantName}
+            imageSrc={item.imageSrc}
+            quantity={item.quantity}
+            price={item.price}
+            regularPrice={item.regularPrice}
+            side={side}
+            onQuantity={setAsked}
+            onRemove={remove}
+            onOpen={openProduct}
+          />
+        )}
+      />
+      <CartValueBar label="Đặt hàng" onPress={() => void order()} />
+      <OptionDialog
+        visible={asked !== null}
+        title="Số lượng"
+        options={QUANTITY_OPTIONS}
+        onChoose={chooseQuantity}
+        onDismiss={() => setAsked(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fragment: { flex: 1 },
+  list: { padding: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 8,
+    marginBottom: 8,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+    backgroundColor: palette.white,
+  },
+  facts: { flex: 1, gap: 4 },
+  quantity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingStart: 8,
+    borderWidth: 1,
+    borderColor: palette.silver,
+    borderRadius: 4,
+  },
+  remove: { alignSelf: 'flex-start' },
+});

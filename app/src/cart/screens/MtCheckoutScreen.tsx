@@ -1,0 +1,153 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAnalyticsHandles } from '../../core/analyticsContext';
+import { palette } from '../../core/palette';
+import type { RootStackParamList } from '../../core/routes';
+import { usePageTitle, useRedStatusBar } from '../../core/screens/MtScreen';
+import { AppText } from '../../core/widgets/AppWidget';
+import { DotsBounceIndicator } from '../../core/widgets/indicators';
+import type { MtCreateOrderResult } from '../records/MtCreateOrderResult';
+import { orderSubmissions } from '../state/orderSubmissions';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MtCheckoutScreen'>;
+
+type Outcome =
+  | { state: 'sending' }
+  | { state: 'none' }
+  | { state: 'done'; result: MtCreateOrderResult };
+
+const CONFIRMED =
+  'Đơn đặt hàng của bạn đã được xác nhận, chúng tôi sẽ liên hệ và chuyển hàng cho bạn trong thời gian sớm nhất.';
+
+/**
+ * Sends the order as it opens and shows how it went. The order goes on when
+ * the screen is left; a page opened afresh on this address sends nothing and
+ * goes back to the summary.
+ */
+export function MtCheckoutScreen({ navigation, route }: Props) {
+  const { guestMode, submission } = route.params;
+  const { analytics } = useAnalyticsHandles();
+  const insets = useSafeAreaInsets();
+  const [outcome, setOutcome] = useState<Outcome>({ state: 'sending' });
+  usePageTitle('Xác nhận đặt hàng');
+  useRedStatusBar();
+
+  useEffect(() => {
+    const sending = orderSubmissions.send(submission, guestMode, analytics);
+    if (sending === null) {
+      navigation.replace('MtCheckoutSummaryScreen', { guestMode });
+      return undefined;
+    }
+    let open = true;
+    void sending.then((result) => {
+      if (open) setOutcome(result === null ? { state: 'none' } : { state: 'done', result });
+    });
+    return () => {
+      open = false;
+    };
+  }, [submission, guestMode, analytics, navigation]);
+
+  const succeeded =
+    outcome.state === 'done' && outcome.result.success && outcome.result.order !== null;
+  const sending = outcome.state === 'sending';
+  const label = succeeded
+    ? 'Tiếp tục mua hàng'
+    : outcome.state === 'done'
+      ? 'Quay lại'
+      : 'Đang tạo đơn hàng...';
+
+  const leave = () => {
+    if (succeeded) {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MtHomeScreen' }] }));
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  let middle;
+  if (outcome.state !== 'done') {
+    middle = (
+      <>
+        <AppText isCentered fontFamily="Medium" fontSize={20} textColor={palette.textPrimary}>
+          {sending ? 'Đang tạo đơn hàng...' : 'Xác nhận đặt hàng'}
+        </AppText>
+        <DotsBounceIndicator size={32} />
+      </>
+    );
+  } else if (succeeded && outcome.result.order !== null) {
+    middle = (
+      <>
+        <AppText isCentered fontFamily="Bold" fontSize={22} textColor={palette.greenOnWhite}>
+          Đặt hàng thành công
+        </AppText>
+        <AppText isCentered fontSize={16}>
+          Mã đơn hàng
+        </AppText>
+        <View style={styles.code}>
+          <AppText isCentered fontFamily="Bold" fontSize={20} textColor={palette.textPrimary}>
+            {outcome.result.order.name}
+          </AppText>
+        </View>
+        <AppText isCentered fontSize={15} maxLine={4}>
+          {CONFIRMED}
+        </AppText>
+      </>
+    );
+  } else {
+    middle = (
+      <>
+        <AppText isCentered fontFamily="Bold" fontSize={22} textColor={palette.redOnWhite}>
+          Đặt hàng thất bại
+        </AppText>
+        <AppText isCentered fontSize={15} maxLine={5}>
+          {outcome.result.message}
+        </AppText>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.statusBar, { height: insets.top }]} />
+      <View style={styles.middle} accessibilityLiveRegion="polite">
+        {middle}
+      </View>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={leave}
+        style={[
+          styles.button,
+          sending ? styles.grey : styles.accent,
+          { paddingBottom: insets.bottom },
+        ]}
+      >
+        <AppText fontFamily="Medium" fontSize={17} textColor={palette.white}>
+          {label}
+        </AppText>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  statusBar: { backgroundColor: palette.shopRed },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  code: {
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.cell,
+  },
+  button: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+  grey: { backgroundColor: palette.grey },
+  accent: { backgroundColor: palette.shopRed },
+});

@@ -1,0 +1,141 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useReducer, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { guestAddressLines } from '../../addresses/addressLines';
+import { AddressLines } from '../../addresses/widgets/AddressLines';
+import { CheckoutOptionsManager } from '../../cart/state/CheckoutOptionsManager';
+import { checkoutOptionsBloc } from '../../cart/state/checkoutOptionsBloc';
+import { CartValueBar } from '../../cart/widgets/CartValueBar';
+import { MethodCard } from '../../cart/widgets/MethodCard';
+import { RetryNotice } from '../../core/messages/RetryNotice';
+import { useFrontGuard } from '../../core/navigation/useFrontGuard';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import { palette } from '../../core/palette';
+import { MtScreen } from '../../core/screens/MtScreen';
+import { isEmptyText } from '../../core/text';
+import { useHolder } from '../../core/useHolder';
+import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
+import { ThinProgressBar } from '../../core/widgets/indicators';
+import { SectionTitle } from '../../core/widgets/SectionTitle';
+import { guestAddress, isValid } from '../records';
+import { guestCheckoutInfoBloc } from '../state/guestCheckoutInfoBloc';
+
+/** The guest's address, methods and note, before the summary. */
+export function MtGuestOrderCheckOutScreen() {
+  const info = useHolder(guestCheckoutInfoBloc);
+  const options = useHolder(checkoutOptionsBloc);
+  const open = useOpenScreen();
+  const next = useFrontGuard();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [notesShown, setNotesShown] = useState(false);
+  const [notes, setNotes] = useState('');
+  const filled = useRef(false);
+  const latest = useRef(0);
+
+  /** Looks the options up for the guest's address and fills the methods still unchosen. */
+  const refresh = useCallback(async () => {
+    const ticket = ++latest.current;
+    const before = checkoutOptionsBloc.version;
+    await CheckoutOptionsManager.refreshAsGuest(guestAddress(guestCheckoutInfoBloc.info));
+    if (ticket !== latest.current) return;
+    setFailed(checkoutOptionsBloc.version === before);
+    const held = guestCheckoutInfoBloc.info;
+    if (!filled.current) {
+      filled.current = true;
+      setNotes(held.notes);
+    }
+    const offered = checkoutOptionsBloc.options;
+    if (held.shippingMethodId === '' && offered.shippingMethods[0]) {
+      held.shippingMethodId = offered.shippingMethods[0].id;
+    }
+    if (held.paymentMethodId === '' && offered.paymentMethods[0]) {
+      held.paymentMethodId = offered.paymentMethods[0].id;
+    }
+    guestCheckoutInfoBloc.update(held);
+    setLoaded(true);
+  }, []);
+
+  // On opening, and each time the summary closes.
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+      return () => {
+        latest.current++;
+      };
+    }, [refresh]),
+  );
+
+  const chooseMethod = (kind: 'shipping' | 'payment', id: string) => {
+    // Written straight into the record, without a broadcast.
+    const held = guestCheckoutInfoBloc.info;
+    if (kind === 'shipping') held.shippingMethodId = id;
+    else held.paymentMethodId = id;
+    redraw();
+  };
+
+  const ready = isValid(info);
+  const proceed = () => {
+    if (!loaded || !ready || !next.claim()) return;
+    const held = guestCheckoutInfoBloc.info;
+    held.notes = notes;
+    guestCheckoutInfoBloc.update(held);
+    open('MtCheckoutSummaryScreen', { guestMode: true });
+  };
+
+  const noMethods = options.shippingMethods.length === 0 || options.paymentMethods.length === 0;
+  return (
+    <MtScreen
+      title="Thông tin đơn hàng"
+      preset="form"
+      bodyStyle={styles.body}
+      footer={
+        <>
+          {loaded ? null : <ThinProgressBar />}
+          <CartValueBar label="Tiếp tục" active={ready} busy={!loaded} onPress={proceed} />
+        </>
+      }
+    >
+      <SectionTitle>Địa chỉ giao hàng</SectionTitle>
+      <AddressLines lines={guestAddressLines(info)} />
+      <SectionTitle>Phương thức giao hàng</SectionTitle>
+      <MethodCard
+        kind="shipping"
+        methods={options.shippingMethods}
+        chosenId={info.shippingMethodId}
+        onChoose={(id) => chooseMethod('shipping', id)}
+      />
+      <SectionTitle>Phương thức thanh toán</SectionTitle>
+      <MethodCard
+        kind="payment"
+        methods={options.paymentMethods}
+        chosenId={info.paymentMethodId}
+        onChoose={(id) => chooseMethod('payment', id)}
+      />
+      {loaded && failed && noMethods ? <RetryNotice onRetry={() => void refresh()} /> : null}
+      <SectionTitle>Ghi chú</SectionTitle>
+      {notesShown || !isEmptyText(info.notes) ? (
+        <TextInput
+          {...formFieldDecoration('Ghi chú')}
+          mode="outlined"
+          multiline
+          numberOfLines={4}
+          value={notes}
+          onChangeText={setNotes}
+          submitBehavior="blurAndSubmit"
+        />
+      ) : (
+        <Button mode="outlined" textColor={palette.shopRed} onPress={() => setNotesShown(true)}>
+          Thêm ghi chú
+        </Button>
+      )}
+    </MtScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+});
