@@ -16,6 +16,7 @@ import { installInputChecks } from './http/input';
 import { redactUrl } from './http/redact';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
+import { appleReturnRoutes } from './routes/appleReturn';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { cmsRoutes } from './routes/cms';
@@ -133,6 +134,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     authRoutes,
     accountRoutes,
     addressRoutes,
+    appleReturnRoutes,
     locationRoutes,
     catalogRoutes,
     cmsRoutes,

@@ -29,6 +29,10 @@ export interface Settings {
   appleJwksUrl: string;
   /** The client ids an Apple identity token may be issued to (app bundle id, web service id). */
   appleAudience: string[];
+  /** The web origins of the app, to which the Apple return page hands a checked credential. */
+  appleReturnOrigins: string[];
+  /** Where the Apple return address sends the phone's browser session back to the app. */
+  appleAppReturn: string;
   logLevel: string;
   /** The catalog a fresh database is seeded with. */
   seedCatalog: CatalogSize;
@@ -130,6 +134,29 @@ function readCatalogSize(env: Environment): CatalogSize {
   return value;
 }
 
+/** A comma-separated list of web origins ("https://shop.example"), each checked. */
+function readOrigins(env: Environment, name: string, fallback: string): string[] {
+  const origins = readText(env, name, fallback)
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = null;
+    }
+    if (parsed === null || !/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) {
+      throw new SettingError(
+        name,
+        `must list web origins such as https://shop.example, not "${origin}"`,
+      );
+    }
+  }
+  return origins;
+}
+
 export function loadSettings(env: Environment = process.env): Settings {
   const dataDir = resolve(readText(env, 'DATA_DIR', join(serverDir, 'data')));
   const apiKey = readText(env, 'SHOP_API_KEY', 'DEVKEY0001');
@@ -153,6 +180,8 @@ export function loadSettings(env: Environment = process.env): Settings {
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== ''),
+    appleReturnOrigins: readOrigins(env, 'APPLE_RETURN_ORIGINS', 'http://localhost:8081'),
+    appleAppReturn: readText(env, 'APPLE_APP_RETURN', 'mtshop://apple-sign-in'),
     logLevel: readText(env, 'LOG_LEVEL', 'info'),
     seedCatalog: readCatalogSize(env),
     workers: readWorkers(env),

@@ -43,6 +43,14 @@ describe('settings', () => {
     await assert.rejects(readFile(join(dataDir, 'token-secret')));
   });
 
+  it("reads the app's web origins for the Apple return page as a list", () => {
+    const origins = 'http://localhost:8081, https://huongsen.example';
+    assert.deepEqual(
+      loadSettings({ DATA_DIR: dataDir, APPLE_RETURN_ORIGINS: origins }).appleReturnOrigins,
+      ['http://localhost:8081', 'https://huongsen.example'],
+    );
+  });
+
   const malformed: [string, string][] = [
     ['ACCESS_TOKEN_TTL', '0'],
     ['ACCESS_TOKEN_TTL', '-5'],
@@ -51,6 +59,9 @@ describe('settings', () => {
     ['PORT', '70000'],
     ['SHOP_API_KEY', 'devkey0001'],
     ['TOKEN_SECRET', 'too-short'],
+    ['APPLE_RETURN_ORIGINS', '*'],
+    ['APPLE_RETURN_ORIGINS', 'https://huongsen.example/'],
+    ['APPLE_RETURN_ORIGINS', 'https://huongsen.example,javascript:alert(1)'],
   ];
   for (const [name, value] of malformed) {
     it(`refuses ${name}=${value}, naming the variable`, () => {
