@@ -23,6 +23,7 @@ export type RootStackParamList = {
   MtForgotPassword: ScreenHandleParams | undefined;
   MtAccountScreen: ScreenHandleParams | undefined;
   MtDeleteAccountScreen: ScreenHandleParams | undefined;
+  MtContactUsScreen: ScreenHandleParams | undefined;
   MtCartScreen: ScreenHandleParams | undefined;
   MtProductDetail: ScreenHandleParams & { productId: number };
   /** A link to the shop's web site: the product by its handle, as its "url" names it. */

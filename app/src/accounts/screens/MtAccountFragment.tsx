@@ -1,15 +1,186 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { useEffect, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** The customer's account page, shown as the home shell's fourth tab; for now only its title. */
-export function MtAccountFragment() {
+import { MtExtension } from '../../MtExtension';
+import type { AnalyticsHandles } from '../../core/analyticsContext';
+import { useShopMessages } from '../../core/messages/MessageHost';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import { palette } from '../../core/palette';
+import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
+import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
+import { useHolder } from '../../core/useHolder';
+import { AppText } from '../../core/widgets/AppWidget';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import { guestProfile } from '../LiquidProfile';
+import { profileBloc } from '../ProfileBloc';
+import { AccountButton } from '../widgets/AccountButton';
+
+const userPicture = require('../../../assets/images/marttide/ic_user.png') as number;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Signs out on the device: a guest session and the guest profile; the cart stays. */
+function signOutHere() {
+  authenticationStateBloc.signOut();
+  profileBloc.setProfile(guestProfile());
+}
+
+/**
+ * The account tab: the customer's name and points, the entries to what is theirs, the
+ * contact page, and the sign-in or sign-out button. Each opening loads the profile;
+ * a profile that cannot be loaded signs the customer out.
+ */
+export function MtAccountFragment(_handles: AnalyticsHandles) {
+  const session = useHolder(authenticationStateBloc);
+  const profile = useHolder(profileBloc);
+  const open = useOpenScreen();
+  const messages = useShopMessages();
+  const signedIn = isAuthenticated(session);
+
+  useEffect(() => {
+    if (!isAuthenticated(authenticationStateBloc.auth)) return undefined;
+    let shown = true;
+    void MtExtension.loadProfile().then((loaded) => {
+      if (!shown) return;
+      if (loaded === null) signOutHere();
+      else profileBloc.setProfile(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // A row does nothing once the session has ended meanwhile.
+  const whileSignedIn = (action: () => void) => () => {
+    if (isAuthenticated(authenticationStateBloc.auth)) action();
+  };
+
+  const signInOrOut = () => {
+    if (isAuthenticated(authenticationStateBloc.auth)) {
+      messages.show('Đăng xuất thành công');
+      signOutHere();
+    } else {
+      open('MtSignIn', { toHome: true, closeCount: 1 });
+    }
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="titleLarge">Tài khoản</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.user}>
+        <Image source={userPicture} style={styles.userPicture} contentFit="cover" />
+        <AppText fontFamily="Bold" fontSize={24} textColor={palette.textPrimary} isCentered>
+          {profile.fullName}
+        </AppText>
+      </View>
+      {signedIn ? (
+        <>
+          <View style={[styles.row, styles.points]}>
+            <AppText fontSize={16} textColor={palette.textPrimary}>
+              Điểm tích lũy
+            </AppText>
+            <Text style={styles.pointsText}>
+              <Text style={styles.total}>{profile.totalPoints}</Text>
+              {profile.holdingPoints >= 1 ? (
+                <Text style={styles.held}>{` (Tạm giữ: ${profile.holdingPoints})`}</Text>
+              ) : null}
+            </Text>
+          </View>
+          <AccountRow
+            title="Hồ sơ"
+            subtitle="Cập nhật tài khoản"
+            icon="account-outline"
+            onPress={whileSignedIn(() => open('MtAccountScreen'))}
+          />
+          <AccountRow
+            title="Quản lý địa chỉ"
+            subtitle="Cập nhật, thêm, xóa địa chỉ giao hàng"
+            icon="card-account-mail-outline"
+            onPress={whileSignedIn(() =>
+              open('MtAddressManagerScreen', { choosing: false, selected: -1 }),
+            )}
+          />
+          <AccountRow
+            title="Đơn hàng"
+            subtitle="Xem thông tin các đơn hàng bạn đã đặt"
+            icon="archive-outline"
+            onPress={whileSignedIn(() => open('MtOrderListScreen'))}
+          />
+          <AccountRow
+            title="Sản phẩm ưa thích"
+            subtitle="Danh sách các sản phẩm ưa thích của bạn"
+            icon="heart-outline"
+            onPress={whileSignedIn(() =>
+              open('MtViewAllProductScreen', {
+                title: 'Sản phẩm ưa thích',
+                collection: 'wishlist',
+                isCategory: false,
+              }),
+            )}
+          />
+        </>
+      ) : null}
+      <View style={styles.gap} />
+      <AccountRow
+        title="Liên hệ"
+        subtitle="Thông tin chi nhánh, địa chỉ, số diện thoại..."
+        icon="face-agent"
+        onPress={() => open('MtContactUsScreen')}
+      />
+      <View style={styles.button}>
+        <AccountButton label={signedIn ? 'Đăng xuất' : 'Đăng nhập'} onPress={signInOrOut} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A bordered entry: title, grey subtitle and the icon at its right. */
+function AccountRow({
+  title,
+  subtitle,
+  icon,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+      <View style={styles.rowTexts}>
+        <AppText fontSize={16} textColor={palette.textPrimary}>
+          {title}
+        </AppText>
+        <AppText fontSize={12} textColor={palette.grey}>
+          {subtitle}
+        </AppText>
+      </View>
+      {/* Inside the row's button: a tap on the icon is a tap on the row. */}
+      <MaterialCommunityIcons name={icon} size={24} color={palette.textPrimary} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 16, gap: 8 },
+  user: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  userPicture: { width: 96, height: 96, borderRadius: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: palette.divider,
+    borderRadius: 8,
+  },
+  points: { justifyContent: 'space-between' },
+  pointsText: { fontFamily: 'Regular', fontSize: 16 },
+  total: { color: palette.shopRed, fontFamily: 'Bold' },
+  held: { color: palette.grey },
+  rowTexts: { flex: 1 },
+  gap: { height: 16 },
+  button: { marginTop: 16 },
 });

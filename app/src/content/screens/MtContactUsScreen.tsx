@@ -1,15 +1,126 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** The shop's contact page, shown as the home shell's third tab; for now only its title. */
-export function MtContactUsScreen() {
+import { CartIcon } from '../../cart/widgets/CartIcon';
+import { logAnalyticsEvent } from '../../core/analytics';
+import { useAnalyticsHandles, type AnalyticsHandles } from '../../core/analyticsContext';
+import { config } from '../../core/config';
+import { openExternalLink, openTelLink } from '../../core/openLink';
+import { palette } from '../../core/palette';
+import type { RootStackParamList } from '../../core/routes';
+import { MtScreen } from '../../core/screens/MtScreen';
+import { AppText } from '../../core/widgets/AppWidget';
+import { MessengerLogo } from '../../core/widgets/icons';
+import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+
+const zaloPicture = require('../../../assets/icon-zalo-1.png') as number;
+
+export type MtContactUsScreenProps = AnalyticsHandles & {
+  /** The screen of its own (from the account tab) has the app bar; the home shell's tab has none. */
+  withAppBar?: boolean;
+};
+
+/** The ways to reach the shop: its main line, its branches, the Zalo and Messenger chats. */
+export function MtContactUsScreen({ analytics, withAppBar = false }: MtContactUsScreenProps) {
+  // The event first, then the launch; neither outcome is waited on.
+  const call = (phone: string) => {
+    void logAnalyticsEvent(analytics, 'Call', { tel: phone });
+    void openTelLink(phone);
+  };
+  const openZalo = () => {
+    void logAnalyticsEvent(analytics, 'Zalo_Open');
+    void openExternalLink(config.zaloChatUrl);
+  };
+  const openMessenger = () => {
+    void logAnalyticsEvent(analytics, 'FB_Messenger');
+    void openExternalLink(config.messengerChatUrl);
+  };
+
+  const entries = (
+    <ScrollView contentContainerStyle={styles.page}>
+      <ContactEntry
+        title="Điện thoại liên hệ"
+        line={config.contactPhone}
+        icon={<PhoneIcon />}
+        onPress={() => call(config.contactPhone)}
+      />
+      <View style={styles.divider} />
+      {config.branchContacts.map((branch) => (
+        <ContactEntry
+          key={branch.label}
+          title={branch.label}
+          line={branch.address}
+          icon={<PhoneIcon />}
+          onPress={() => call(branch.phone)}
+        />
+      ))}
+      <ContactEntry
+        title="Nhắn tin Zalo"
+        icon={<Image source={zaloPicture} style={styles.chatIcon} contentFit="contain" />}
+        onPress={openZalo}
+      />
+      <ContactEntry
+        title="Nhắn tin Facebook Messenger"
+        icon={<MessengerLogo size={42} />}
+        onPress={openMessenger}
+      />
+    </ScrollView>
+  );
+
+  if (!withAppBar) return entries;
   return (
-    <View style={styles.page}>
-      <Text variant="titleLarge">Liên hệ</Text>
-    </View>
+    <MtScreen title="Liên hệ" actions={<CartIcon />}>
+      {entries}
+    </MtScreen>
+  );
+}
+
+/** The contact page as a screen of the root stack, with its app bar. */
+export function MtContactUsRoute(
+  _props: NativeStackScreenProps<RootStackParamList, 'MtContactUsScreen'>,
+) {
+  const handles = useAnalyticsHandles();
+  return <MtContactUsScreen {...handles} withAppBar />;
+}
+
+function PhoneIcon() {
+  return <MaterialCommunityIcons name="phone" size={24} color={palette.shopRed} />;
+}
+
+function ContactEntry({
+  title,
+  line,
+  icon,
+  onPress,
+}: {
+  title: string;
+  line?: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.entry} onPress={onPress}>
+      <View style={styles.texts}>
+        <AppText fontSize={16} fontFamily="Medium" textColor={palette.textPrimary}>
+          {title}
+        </AppText>
+        {line === undefined ? null : (
+          <AppText fontSize={14} maxLine={2}>
+            {line}
+          </AppText>
+        )}
+      </View>
+      {icon}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 16, gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  texts: { flex: 1 },
+  divider: { height: 1, backgroundColor: palette.divider },
+  chatIcon: { width: 42, height: 42 },
 });

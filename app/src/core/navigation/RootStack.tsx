@@ -33,6 +33,9 @@ const MtDeleteAccountScreen = lazyScreen(() =>
     (module) => module.MtDeleteAccountScreen,
   ),
 );
+const MtContactUsScreen = lazyScreen(() =>
+  import('../../content/screens/MtContactUsScreen').then((module) => module.MtContactUsRoute),
+);
 const MtCartScreen = lazyScreen(() =>
   import('../../cart/screens/MtCartScreen').then((module) => module.MtCartScreen),
 );
@@ -132,6 +135,7 @@ export function RootStack() {
       <Stack.Screen name="MtForgotPassword" component={MtForgotPassword} />
       <Stack.Screen name="MtAccountScreen" component={MtAccountScreen} />
       <Stack.Screen name="MtDeleteAccountScreen" component={MtDeleteAccountScreen} />
+      <Stack.Screen name="MtContactUsScreen" component={MtContactUsScreen} />
       <Stack.Screen name="MtCartScreen" component={MtCartScreen} options={{ title: 'Giỏ hàng' }} />
       <Stack.Screen
         name="MtProductDetail"

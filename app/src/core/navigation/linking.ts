@@ -54,6 +54,7 @@ export const screens: PathConfigMap<RootStackParamList> = {
   MtForgotPassword: { path: 'quen-mat-khau', parse: handles },
   MtAccountScreen: { path: 'tai-khoan/ho-so', parse: handles },
   MtDeleteAccountScreen: { path: 'tai-khoan/xoa', parse: handles },
+  MtContactUsScreen: { path: 'lien-he', parse: handles },
 };
 
 type NavigationState = NonNullable<ReturnType<typeof stateFromPath>>;

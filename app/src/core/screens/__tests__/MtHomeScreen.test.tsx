@@ -167,16 +167,16 @@ describe('MtHomeScreen tabs', () => {
   });
 
   test.each([
-    ['Liên hệ', 'Tài khoản'],
-    ['Tài khoản', 'Liên hệ'],
-  ])('"%s" shows its page alone', async (shown, other) => {
+    ['Liên hệ', 'Điện thoại liên hệ', 'Thông tin chi nhánh, địa chỉ, số diện thoại...'],
+    ['Tài khoản', 'Đăng nhập', 'Điện thoại liên hệ'],
+  ])('"%s" shows its page alone', async (shown, own, other) => {
     await renderScreen('MtHomeScreen');
 
     await fireEvent.press(tab(shown));
 
-    // The tab's label and its page's title.
-    expect(screen.getAllByText(shown)).toHaveLength(2);
-    expect(screen.getAllByText(other)).toHaveLength(1);
+    // A text of the tab's own page, none of the other's.
+    expect(await screen.findByText(own)).toBeOnTheScreen();
+    expect(screen.queryByText(other)).toBeNull();
   });
 
   test('coming back to "Trang chủ" builds the home tab afresh, which loads its data again', async () => {

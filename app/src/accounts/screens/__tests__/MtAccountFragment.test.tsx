@@ -1,0 +1,155 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { authenticationStateBloc } from '../../../core/session/AuthenticationBloc';
+import { isAuthenticated } from '../../../core/session/MtAuthenticationModel';
+import { pointAtClosedPort } from '../../../testing/closedPort';
+import type { FixtureReply } from '../../../testing/fixtureServer';
+import { lanProfile } from '../../../testing/profiles';
+import { renderScreen } from '../../../testing/renderScreen';
+import { signIn } from '../../../testing/sessions';
+import { setUpTestApp } from '../../../testing/testApp';
+import { LiquidProfileCodec, type LiquidProfile } from '../../LiquidProfile';
+import { profileBloc } from '../../ProfileBloc';
+
+const app = setUpTestApp();
+
+const PROFILE = '/account/v1/profile';
+const CUSTOMER_ROWS = ['Hồ sơ', 'Quản lý địa chỉ', 'Đơn hàng', 'Sản phẩm ưa thích'];
+
+const profileAnswer = (fields: Partial<LiquidProfile> = {}) => ({
+  body: LiquidProfileCodec.toRawJson({ ...lanProfile, ...fields }),
+});
+
+async function openAccountTab() {
+  await renderScreen('MtHomeScreen');
+  await fireEvent.press(screen.getByRole('tab', { name: 'Tài khoản' }));
+}
+
+describe('MtAccountFragment', () => {
+  test('a guest sees "Khách", "Liên hệ" and "Đăng nhập" only, and nothing is loaded', async () => {
+    await openAccountTab();
+
+    expect(screen.getByText('Khách')).toBeOnTheScreen();
+    // The row and the tab's label.
+    expect(screen.getAllByText('Liên hệ')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Đăng nhập' })).toBeOnTheScreen();
+    for (const row of ['Điểm tích lũy', ...CUSTOMER_ROWS])
+      expect(screen.queryByText(row)).toBeNull();
+    expect(app.server.requestsTo(PROFILE)).toHaveLength(0);
+  });
+
+  test.each([
+    { held: 0, points: '120', heldText: null },
+    { held: 1, points: '120', heldText: ' (Tạm giữ: 1)' },
+    { held: 5, points: '120', heldText: ' (Tạm giữ: 5)' },
+  ])(
+    'a customer with $held held points: the loaded name, the rows and the points',
+    async ({ held, points, heldText }) => {
+      signIn();
+      app.server.route('GET', PROFILE, profileAnswer({ holdingPoints: held }));
+
+      await openAccountTab();
+
+      expect(await screen.findByText('Nguyễn Thị Lan')).toBeOnTheScreen();
+      for (const row of ['Điểm tích lũy', ...CUSTOMER_ROWS])
+        expect(screen.getByText(row)).toBeOnTheScreen();
+      expect(screen.getByText(points)).toBeOnTheScreen();
+      if (heldText === null) expect(screen.queryByText(/Tạm giữ/)).toBeNull();
+      else expect(screen.getByText(heldText)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeOnTheScreen();
+      expect(app.server.requestsTo(PROFILE)[0]?.headers).toContainEqual([
+        'Authorization',
+        'Bearer tok-42',
+      ]);
+    },
+  );
+
+  test.each<[string, FixtureReply | 'offline']>([
+    ['a server error', { status: 500, body: '<html>down</html>' }],
+    [
+      'a profile that cannot be read',
+      {
+        body: LiquidProfileCodec.toRawJson(lanProfile).replace(
+          '"totalPoints":120',
+          '"totalPoints":null',
+        ),
+      },
+    ],
+    ['no network', 'offline'],
+  ])('%s while loading the profile signs the customer out', async (_, reply) => {
+    signIn();
+    profileBloc.setProfile(lanProfile);
+    if (reply === 'offline') pointAtClosedPort();
+    else app.server.route('GET', PROFILE, reply);
+
+    await openAccountTab();
+
+    expect(await screen.findByRole('button', { name: 'Đăng nhập' })).toBeOnTheScreen();
+    expect(screen.getByText('Khách')).toBeOnTheScreen();
+    expect(isAuthenticated(authenticationStateBloc.auth)).toBe(false);
+    expect(profileBloc.state.fullName).toBe('Khách');
+  });
+
+  test('"Đăng xuất" says so, signs out on the device without a call, and the drawer shows the guest', async () => {
+    signIn();
+    app.server.route('GET', PROFILE, profileAnswer());
+    await openAccountTab();
+    await screen.findByText('Nguyễn Thị Lan');
+    const calls = app.server.requests.length;
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Đăng xuất' }));
+
+    expect(await screen.findByText('Đăng xuất thành công')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Đăng nhập' })).toBeOnTheScreen();
+    expect(isAuthenticated(authenticationStateBloc.auth)).toBe(false);
+    expect(app.server.requests).toHaveLength(calls);
+    expect(screen.getAllByText('Khách', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  test('"Đăng nhập" opens the sign-in towards a new home shell', async () => {
+    await openAccountTab();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Đăng nhập' }));
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'MtSignIn',
+      params: { toHome: true, closeCount: 1 },
+    });
+  });
+
+  test.each([
+    ['Hồ sơ', 'MtAccountScreen', undefined],
+    ['Quản lý địa chỉ', 'MtAddressManagerScreen', { choosing: false, selected: -1 }],
+    ['Đơn hàng', 'MtOrderListScreen', undefined],
+    [
+      'Sản phẩm ưa thích',
+      'MtViewAllProductScreen',
+      { title: 'Sản phẩm ưa thích', collection: 'wishlist', isCategory: false },
+    ],
+    // The tab below is named "Liên hệ" too.
+    ['Thông tin chi nhánh, địa chỉ, số diện thoại...', 'MtContactUsScreen', undefined],
+  ])('"%s" opens %s', async (row, route, params) => {
+    signIn();
+    app.server.route('GET', PROFILE, profileAnswer());
+    await openAccountTab();
+    await screen.findByText('Nguyễn Thị Lan');
+
+    await fireEvent.press(screen.getByText(row));
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+
+  test('a row does nothing once the session has ended meanwhile', async () => {
+    signIn();
+    app.server.route('GET', PROFILE, profileAnswer());
+    await openAccountTab();
+    await screen.findByText('Nguyễn Thị Lan');
+    // Ended elsewhere; the tab has not redrawn yet.
+    authenticationStateBloc.auth.token = '';
+
+    await fireEvent.press(screen.getByText('Đơn hàng'));
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MtHomeShell');
+  });
+});
