@@ -144,17 +144,21 @@ describe('MtSignIn with e-mail and password', () => {
     app.server.route('GET', AUTHENTICATE, { body: sessionBody });
     await renderScreen('MtHomeScreen');
     await act(() => navigationRef.dispatch(StackActions.push('MtCartScreen')));
-    // The question screen's place in the stack; any screen closes the same way.
-    await act(() => navigationRef.dispatch(StackActions.push('MtSearchScreen')));
-    await act(() =>
-      navigationRef.dispatch(StackActions.push('MtSignIn', { toHome: false, closeCount: 2 })),
-    );
+    await act(() => navigationRef.dispatch(StackActions.push('MtGuestCheckoutQuestion')));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Đăng nhập' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'MtSignIn',
+      params: { toHome: false, closeCount: 2 },
+    });
     await screen.findByLabelText('Email');
 
     await typeAndSend('lan.nguyen@example.vn', 'matkhau1');
 
     await waitFor(() => expect(stack()).toEqual(['MtHomeScreen', 'MtCartScreen']), AFTER_PAUSE);
     expect(authenticationStateBloc.auth).toMatchObject({ id: '42', token: 'tok-42' });
+    // The shell's drawer below the cart already follows the customer.
+    expect(screen.getByText('Đơn hàng', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Đăng nhập', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a screen left while the request runs drops the answer', async () => {
