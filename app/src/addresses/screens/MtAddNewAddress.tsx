@@ -38,11 +38,7 @@ export function MtAddNewAddress({ navigation, route }: Props) {
   if (found.value === null) {
     return (
       <MtScreen title={title}>
-        {found.status === 'failed' ? (
-          <RetryNotice onRetry={found.reload} />
-        ) : (
-          <ThinProgressBar />
-        )}
+        {found.status === 'failed' ? <RetryNotice onRetry={found.reload} /> : <ThinProgressBar />}
       </MtScreen>
     );
   }

@@ -118,7 +118,12 @@ function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }:
               />
             ) : null}
             <View style={styles.facts}>
-              <AppText fontFamily="Medium" fontSize={18} maxLine={2} textColor={palette.textPrimary}>
+              <AppText
+                fontFamily="Medium"
+                fontSize={18}
+                maxLine={2}
+                textColor={palette.textPrimary}
+              >
                 {address.name}
               </AppText>
               <AppText fontSize={15} maxLine={3}>

@@ -27,6 +27,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
     <View style={styles.fields}>
       <TextInput
         {...formFieldDecoration('Họ tên')}
+        accessibilityLabel="Họ tên"
         mode="flat"
         style={styles.field}
         autoCapitalize="words"
@@ -39,6 +40,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
       />
       <TextInput
         {...formFieldDecoration('Số điện thoại')}
+        accessibilityLabel="Số điện thoại"
         // Paper's field types leave `focus` untyped; the field has it.
         ref={(field: unknown) => {
           phone.current = field as { focus: () => void } | null;
@@ -54,6 +56,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
       {texts.email === undefined ? null : (
         <TextInput
           {...formFieldDecoration('Email (tùy chọn)')}
+          accessibilityLabel="Email (tùy chọn)"
           mode="flat"
           style={styles.field}
           keyboardType="email-address"
@@ -67,6 +70,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
       )}
       <TextInput
         {...formFieldDecoration('Địa chỉ')}
+        accessibilityLabel="Địa chỉ"
         mode="flat"
         style={styles.field}
         multiline

@@ -17,9 +17,7 @@ import { orderSubmissions } from '../state/orderSubmissions';
 type Props = NativeStackScreenProps<RootStackParamList, 'MtCheckoutScreen'>;
 
 type Outcome =
-  | { state: 'sending' }
-  | { state: 'none' }
-  | { state: 'done'; result: MtCreateOrderResult };
+  { state: 'sending' } | { state: 'none' } | { state: 'done'; result: MtCreateOrderResult };
 
 const CONFIRMED =
   'Đơn đặt hàng của bạn đã được xác nhận, chúng tôi sẽ liên hệ và chuyển hàng cho bạn trong thời gian sớm nhất.';

@@ -145,7 +145,11 @@ export function MtCheckoutSummaryScreen({ route }: Props) {
             value={`-${formatMoney(points * POINT_VALUE)} (${points} điểm)`}
           />
         )}
-        <View style={[styles.row, styles.total]}>
+        <View
+          style={[styles.row, styles.total]}
+          accessible
+          accessibilityLabel={`Tổng: ${formatMoney(total)}`}
+        >
           <AppText fontFamily="Bold" fontSize={17} textColor={palette.textPrimary}>
             Tổng:{' '}
           </AppText>

@@ -166,6 +166,7 @@ export function MtOrderCheckOutScreen() {
             ) : (
               <TextInput
                 {...formFieldDecoration(`Điểm tích lũy. Tối đa ${options.availablePoints}`)}
+                accessibilityLabel={`Điểm tích lũy. Tối đa ${options.availablePoints}`}
                 mode="outlined"
                 keyboardType="number-pad"
                 maxLength={4}
@@ -179,6 +180,7 @@ export function MtOrderCheckOutScreen() {
           {notesShown || !isEmptyText(info.notes) ? (
             <TextInput
               {...formFieldDecoration('Ghi chú')}
+              accessibilityLabel="Ghi chú"
               mode="outlined"
               multiline
               numberOfLines={4}

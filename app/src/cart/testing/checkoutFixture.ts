@@ -21,8 +21,14 @@ export function fee(id: number, name: string, price: number): JsonObject {
 
 export function optionsJson(changes: JsonObject = {}): string {
   return JSON.stringify({
-    payment_methods: [method('cod', 'Thanh toán khi nhận hàng', 0), method('bank', 'Chuyển khoản', 0)],
-    shipping_methods: [method('ghn', ' Giao hàng nhanh ', 30000), method('ghtk', 'Giao tiết kiệm', 20000)],
+    payment_methods: [
+      method('cod', 'Thanh toán khi nhận hàng', 0),
+      method('bank', 'Chuyển khoản', 0),
+    ],
+    shipping_methods: [
+      method('ghn', ' Giao hàng nhanh ', 30000),
+      method('ghtk', 'Giao tiết kiệm', 20000),
+    ],
     additional_fees: [],
     available_points: 50,
     default_address_id: 0,

@@ -30,7 +30,11 @@ export function MtCartWidget() {
             <AppText fontSize={14}>
               {`${formatNumber(line.price)} x ${formatNumber(line.quantity)}`}
             </AppText>
-            <LinePrices price={line.price} regularPrice={line.regularPrice} quantity={line.quantity} />
+            <LinePrices
+              price={line.price}
+              regularPrice={line.regularPrice}
+              quantity={line.quantity}
+            />
           </View>
         </View>
       ))}

@@ -43,6 +43,7 @@ export function OptionDialog<K extends string | number>({
               <TouchableRipple
                 key={option.key}
                 accessibilityRole="button"
+                accessibilityLabel={option.label}
                 accessibilityState={outlined ? { selected: option.selected === true } : undefined}
                 onPress={() => onChoose(option.key)}
                 style={[

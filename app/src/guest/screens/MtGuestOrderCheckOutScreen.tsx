@@ -120,6 +120,7 @@ export function MtGuestOrderCheckOutScreen() {
       {notesShown || !isEmptyText(info.notes) ? (
         <TextInput
           {...formFieldDecoration('Ghi chú')}
+          accessibilityLabel="Ghi chú"
           mode="outlined"
           multiline
           numberOfLines={4}
