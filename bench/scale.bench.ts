@@ -15,11 +15,13 @@ import autocannon from 'autocannon';
 import { MtGuestCheckoutRequestCodec } from '../app/src/guest/records';
 import { loadSettings } from '../server/src/settings';
 import { openShop, type Shop } from '../server/src/shop';
-import type { Figure } from './figures';
+import { median, type Figure } from './figures';
 
 const CONNECTIONS = 100;
 const WARM_UP_SECONDS = 2;
-const SECONDS = 8;
+/** Each figure is the median of these rounds: the machine may be busy with other work. */
+const ROUNDS = 3;
+const SECONDS = 3;
 const PAGE_SIZE = 16;
 /** Clients placing orders one after another while the lists are read. */
 const ORDERING_CLIENTS = 10;
@@ -68,13 +70,20 @@ async function measure(target: Target): Promise<Load> {
       : { requests: target.paths.map((path) => ({ method: 'GET', path })) }),
   };
   await autocannon({ ...options, duration: WARM_UP_SECONDS });
-  const result = await autocannon({ ...options, duration: SECONDS });
-  if (result.errors > 0 || result.timeouts > 0 || result.non2xx > 0) {
-    throw new Error(
-      `${target.url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} answers other than 2xx`,
-    );
+  const rounds: Load[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const result = await autocannon({ ...options, duration: SECONDS });
+    if (result.errors > 0 || result.timeouts > 0 || result.non2xx > 0) {
+      throw new Error(
+        `${target.url}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} answers other than 2xx`,
+      );
+    }
+    rounds.push({ rps: result['2xx'] / result.duration, p99: result.latency.p99 });
   }
-  return { rps: result['2xx'] / result.duration, p99: result.latency.p99 };
+  return {
+    rps: median(rounds.map((load) => load.rps)),
+    p99: median(rounds.map((load) => load.p99)),
+  };
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -281,7 +290,7 @@ export default async function run(): Promise<Figure[]> {
     const kept = round2(orders.busy.rps / orders.quiet.rps);
     const scaled = round2(four.rps / one.rps);
     const renderCost =
-      'each request renders 16 whole product records afresh (about 87 KB of JSON, compressed) on one thread';
+      'each request reads its page, joins 16 kept product records (about 90 KB of JSON) and compresses them with brotli, on one thread';
     return [
       informational('large catalog seeded (SQLite), seconds', round2(seedSeconds), 's'),
       figure(
@@ -316,7 +325,7 @@ export default async function run(): Promise<Figure[]> {
         'ms',
         'under 50',
         search.p99 < 50,
-        'the words match a few thousand names whose page is sorted, and 16 records are rendered, per request on one thread',
+        'FTS5 finds the two word beginnings in about 4,000 of the 100,000 names (1.5 to 2 ms) and the page is sorted from them, on one thread; PostgreSQL works on a backend per connection',
       ),
       informational(
         'large catalog, uncached search of two accent-free words (SQLite), rps',
@@ -339,7 +348,7 @@ export default async function run(): Promise<Figure[]> {
         'rps',
         'at least 1000',
         home.rps >= 1000,
-        'each request renders about 40 whole product records (about 240 KB of JSON) and compresses them, on one thread',
+        'each request chooses the four collections in SQL, joins about 40 product records (about 240 KB of JSON) and compresses them, on one thread',
       ),
       informational('large catalog, uncached home collections, p99', round2(home.p99), 'ms'),
       informational(
@@ -363,7 +372,7 @@ export default async function run(): Promise<Figure[]> {
         '×',
         'at least 0.7',
         kept >= 0.7,
-        "the orders' own work (checks, a transaction, the order's answer) shares the one thread with the reads",
+        "the ordering clients do not wait between orders: they place hundreds a second, each costing the one thread a few milliseconds (checks, a transaction, the order's answer)",
       ),
       informational(
         'large catalog, cached product list, one worker, rps',
