@@ -21,7 +21,14 @@ import { reviewAuthors, reviewTexts } from './reviewData';
 // (material, colour, style, model), a third of them typed without accents as many
 // sellers do. The same rows every time for the same `now`.
 
-export const LARGE_CATALOG = { products: 100_000, vendors: 500, categories: 2_000 };
+export interface CatalogCounts {
+  products: number;
+  vendors: number;
+  /** a multiple of 40: top categories of 39 subcategories each */
+  categories: number;
+}
+
+export const LARGE_CATALOG: CatalogCounts = { products: 100_000, vendors: 500, categories: 2_000 };
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -122,8 +129,8 @@ const subcategories = seedCategories.flatMap((category, c) =>
   category.children.map((child) => ({ top: c, child })),
 );
 
-/** The rows of the large catalog at `now`. */
-export function buildLargeCatalog(now: number): SeedCatalogRows {
+/** The rows of the large catalog at `now` (smaller with other `counts`, for tests). */
+export function buildLargeCatalog(now: number, counts = LARGE_CATALOG): SeedCatalogRows {
   const random = seededRandom(20250101);
   const rows: SeedCatalogRows = {
     vendors: [],
@@ -134,7 +141,7 @@ export function buildLargeCatalog(now: number): SeedCatalogRows {
     reviews: [],
   };
 
-  for (let v = 0; v < LARGE_CATALOG.vendors; v++) {
+  for (let v = 0; v < counts.vendors; v++) {
     const title = `${pick(vendorFirst as [string], v % vendorFirst.length)} ${pick(
       vendorSecond as [string],
       Math.floor(v / vendorFirst.length) % vendorSecond.length,
@@ -149,8 +156,8 @@ export function buildLargeCatalog(now: number): SeedCatalogRows {
 
   // Top categories are the demo shop's departments in several lines; each holds
   // subcategories of its department's goods, named with a quality.
-  const tops = Math.round(LARGE_CATALOG.categories / 40);
-  const perTop = LARGE_CATALOG.categories / tops - 1;
+  const tops = counts.categories / 40;
+  const perTop = 39;
   const leaves: { id: number; child: (typeof subcategories)[number]['child']; title: string }[] =
     [];
   let categoryId = 0;
@@ -193,12 +200,12 @@ export function buildLargeCatalog(now: number): SeedCatalogRows {
 
   let variantId = 1;
   let imageId = 1;
-  for (let index = 0; index < LARGE_CATALOG.products; index++) {
+  for (let index = 0; index < counts.products; index++) {
     const id = index + 1;
     const leaf = leaves[index % leaves.length];
     const base = leaf === undefined ? undefined : random.pick(leaf.child.products);
     if (leaf === undefined || base === undefined) throw new Error('No demo products');
-    const vendorId = random.int(1, LARGE_CATALOG.vendors);
+    const vendorId = random.int(1, counts.vendors);
     const vendor = rows.vendors[vendorId - 1];
     const words = [base.title, random.pick(qualities)];
     if (random.next() < 0.6) words.push(random.pick(extras));
@@ -208,8 +215,7 @@ export function buildLargeCatalog(now: number): SeedCatalogRows {
     const title = random.next() < 1 / 3 ? withoutAccents(accented) : accented;
     const normal = thousand(base.price * (0.6 + random.next() * 0.9));
     // Products were added over two years, one every few minutes, none at the same moment.
-    const createdAt =
-      now - (LARGE_CATALOG.products - index) * 10 * 60000 - random.int(0, 599) * 1000;
+    const createdAt = now - (counts.products - index) * 10 * 60000 - random.int(0, 599) * 1000;
 
     const specs = variantSpecs(base.scheme ?? leaf.child.scheme, normal, random);
     const soldOut = index % 17 === 9;
