@@ -110,12 +110,15 @@ function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }:
         >
           <View style={styles.rowContent}>
             {choosing ? (
-              <RadioButton.Android
-                value={String(address.id)}
-                status={selected ? 'checked' : 'unchecked'}
-                color={palette.shopRed}
-                onPress={onSelect}
-              />
+              // The row itself is the radio for screen readers.
+              <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <RadioButton.Android
+                  value={String(address.id)}
+                  status={selected ? 'checked' : 'unchecked'}
+                  color={palette.shopRed}
+                  onPress={onSelect}
+                />
+              </View>
             ) : null}
             <View style={styles.facts}>
               <AppText
