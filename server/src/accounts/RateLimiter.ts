@@ -128,31 +128,28 @@ export async function tryTurn(
       .expression(sql`select key, expires_at from (${rows}) as turn ${room}`)
       .executeTakeFirst();
 
-  let result;
-  if (dialectOf(db) === 'postgres') {
-    // Keys locked in one order, so two turns sharing keys never wait for each other in a circle.
-    const keys = [...new Set(counted.map(([limiter, key]) => limiter.storedKey(key)))].sort();
-    result = await db.transaction().execute(async (trx) => {
-      await trx
-        .selectNoFrom(
-          keys.map((key, n) => sql`pg_advisory_xact_lock(hashtextextended(${key}, 0))`.as(`k${n}`)),
-        )
-        .execute();
-      return count(trx);
-    });
-  } else {
-    result = await count(db);
-  }
+  const result =
+    dialectOf(db) === 'postgres'
+      ? await db.transaction().execute(async (trx) => {
+          // Locked in one order, so two turns sharing keys never wait for each other in a circle.
+          const keys = [...new Set(counted.map(([limiter, key]) => limiter.storedKey(key)))].sort();
+          await trx
+            .selectNoFrom(
+              keys.map((key, n) =>
+                sql`pg_advisory_xact_lock(hashtextextended(${key}, 0))`.as(`k${n}`),
+              ),
+            )
+            .execute();
+          return count(trx);
+        })
+      : await count(db);
   await sweep(db, now);
   return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
 }
 
 /** As `tryTurn`, refusing the call (429 with the wait) when there is no room. */
-export async function takeTurn(
-  checks: readonly Check[],
-  alongside: readonly Check[] = [],
-): Promise<void> {
-  if (await tryTurn(checks, alongside)) return;
+export async function takeTurn(checks: readonly Check[]): Promise<void> {
+  if (await tryTurn(checks)) return;
   const waits = await Promise.all(checks.map(([limiter, key]) => limiter.retryAfter(key)));
   // The attempts may have expired since: the caller is still told to wait a moment.
   throw tooMany(Math.max(1, ...waits));
