@@ -1,0 +1,121 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { ORDERS } from '../../../cart/testing/checkoutFixture';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { renderScreen } from '../../../testing/renderScreen';
+import { signIn } from '../../../testing/sessions';
+import { setUpTestApp } from '../../../testing/testApp';
+import { sampleLineItem, sampleMethod, sampleOrder } from '../../testing/sampleOrder';
+
+const app = setUpTestApp();
+
+const twoLines = () => [
+  sampleLineItem({ title: 'Áo thun', quantity: 1 }),
+  sampleLineItem({ id: 902, title: 'Cốc sứ', quantity: 2, price: 25000, line_price: 50000 }),
+];
+
+function serveOrders(orders: object[]) {
+  app.server.route('GET', ORDERS, { body: JSON.stringify(orders) });
+}
+
+describe('the order list', () => {
+  test('rows with the counts, the first title, the total and the two steps', async () => {
+    signIn();
+    serveOrders([sampleOrder({ line_items: twoLines(), total_price: 1234567 })]);
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await screen.findByText('Áo thun... (tổng 3 sản phẩm)');
+    expect(screen.getByText(/ - 3 sản phẩm$/)).toBeTruthy();
+    expect(screen.getByText('#1001')).toBeTruthy();
+    expect(screen.getByText('05-03-2024: Đặt hàng')).toBeTruthy();
+    expect(screen.getByText('Đang xử lý')).toBeTruthy();
+    expect(screen.getByText('1,234,567đ')).toBeTruthy();
+  });
+
+  test.each([
+    [0, 'statusYellow'],
+    [2, 'statusBlue'],
+    [3, 'statusGrey'],
+    [4, 'statusGreen'],
+    [-1, 'statusGrey'],
+  ])('processing status %i has a %s dot', async (status, colour) => {
+    const { palette } = await import('../../../core/palette');
+    signIn();
+    serveOrders([sampleOrder({ processing_status: status })]);
+    const { screen } = await renderScreen('MtOrderListScreen');
+    const dot = await screen.findByTestId(`status-dot-${status}`);
+    expect(dot).toHaveStyle({ backgroundColor: palette[colour as keyof typeof palette] as string });
+  });
+
+  test.each([
+    ['signed out', false, { body: '[]' }],
+    ['an empty history', true, { body: '[]' }],
+    ['a failed answer', true, { status: 500, body: '' }],
+    ['one unreadable order', true, { body: '[{"name":"#1"}]' }],
+  ])('%s shows "Bạn chưa có đơn hàng"', async (_case, signedIn, reply) => {
+    if (signedIn) signIn();
+    app.server.route('GET', ORDERS, reply);
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await screen.findByText('Bạn chưa có đơn hàng');
+    expect(app.server.requestsTo(ORDERS)).toHaveLength(signedIn ? 1 : 0);
+  });
+
+  test('an order without lines or methods shows its row and its detail without them', async () => {
+    signIn();
+    serveOrders([sampleOrder({ line_items: [], shipping_methods: [], payment_methods: [] })]);
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await fireEvent.press(await screen.findByRole('button', { name: '#1001' }));
+    await screen.findByText('Mã đơn hàng: #1001');
+    expect(screen.queryByText('Giao hàng nhanh')).toBeNull();
+    expect(screen.getByText('Không có ghi chú')).toBeTruthy();
+  });
+});
+
+describe('the order detail', () => {
+  async function openDetail(changes: object) {
+    signIn();
+    serveOrders([sampleOrder({ line_items: twoLines(), ...changes })]);
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await fireEvent.press(await screen.findByRole('button', { name: '#1001' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MtOrderDetailScreen'));
+    await screen.findByText('Mã đơn hàng: #1001');
+    return screen;
+  }
+
+  test('every box: code, total, lines, status, delivery, payment, note, points', async () => {
+    const screen = await openDetail({
+      note: 'Gọi trước',
+      accumulated_point_to_use: 12,
+      shipping_price: 25000,
+      payment_methods: [sampleMethod({ title: 'Chuyển khoản', price: 0 })],
+    });
+    expect(screen.getByText('#1001')).toBeTruthy();
+    expect(screen.getByText('25,000 x 2')).toBeTruthy();
+    expect(screen.getByText('Cốc sứ')).toBeTruthy();
+    expect(screen.getByText('05-03-2024 10:20: Đặt hàng')).toBeTruthy();
+    expect(screen.getByText('Giao hàng nhanh')).toBeTruthy();
+    expect(screen.getByText('Nguyễn Thị Lan - 0901234567')).toBeTruthy();
+    expect(screen.getByText('Quận 1,Hồ Chí Minh')).toBeTruthy();
+    expect(screen.getByText('25,000đ')).toBeTruthy();
+    expect(screen.getByText('Chuyển khoản')).toBeTruthy();
+    expect(screen.getByText('Gọi trước')).toBeTruthy();
+    expect(screen.getByText('Điểm tích lũy sử dụng')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+  });
+
+  test.each([
+    ['a free shipping price', { shipping_price: 0 }],
+    ['a note of "null"', { note: 'null' }],
+  ])('%s', async (_case, changes) => {
+    const screen = await openDetail(changes);
+    if ('shipping_price' in changes) expect(screen.getByText('Miễn phí')).toBeTruthy();
+    else expect(screen.getByText('Không có ghi chú')).toBeTruthy();
+  });
+
+  test('opened afresh by its address, it asks for the history and finds its order', async () => {
+    signIn();
+    serveOrders([sampleOrder({ order_number: 1001 })]);
+    const { screen } = await renderScreen('MtOrderDetailScreen', { orderNumber: 1001 });
+    await screen.findByText('Mã đơn hàng: #1001');
+    expect(app.server.requestsTo(ORDERS)).toHaveLength(1);
+  });
+});
