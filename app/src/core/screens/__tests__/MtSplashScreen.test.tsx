@@ -10,7 +10,7 @@ import {
   categoryJson,
   homeCollectionsAnswer,
   productJson,
-} from '../../../catalog/screens/__tests__/homeFixture';
+} from '../../../catalog/testing/homeFixture';
 import { MtExtension } from '../../../MtExtension';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import { renderScreen } from '../../../testing/renderScreen';
