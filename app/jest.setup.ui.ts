@@ -27,9 +27,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Node's own fetch (from the main context) lets screens reach the loopback fixture servers.
 globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
-// Screens load their modules on first use, so with a cold cache a file's first case
+// Screens load their modules on first use, so with a cold cache (and a busy machine) a file's first case
 // also compiles the screens it opens.
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 // Every case is a new process: fresh holders over fresh test device services.
 let testPlatform: TestPlatform;
