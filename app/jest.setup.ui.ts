@@ -27,8 +27,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Node's own fetch (from the main context) lets screens reach the loopback fixture servers.
 globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 
-// Screens load their modules on first use, so with a cold cache (and a busy machine) a file's first case
-// also compiles the screens it opens.
+// Screens load their modules on first use, so with a cold cache on a busy machine a
+// file's first case also compiles every screen it opens.
 jest.setTimeout(60_000);
 
 // Every case is a new process: fresh holders over fresh test device services.
