@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import {
   freshDataDir,
   serveStatic,
+  SHOP_OUTPUT,
   SHOP_PORT,
   startShop,
   waitFor,
@@ -13,7 +14,7 @@ import {
 } from './shopServers.mjs';
 
 const dataDir = freshDataDir();
-const shop = startShop(SHOP_PORT, dataDir);
+const shop = startShop(SHOP_PORT, dataDir, SHOP_OUTPUT);
 let web;
 let stopping = false;
 
@@ -27,6 +28,7 @@ process.on('SIGINT', stop);
 shop.on('exit', (code) => {
   web?.close();
   rmSync(dataDir, { recursive: true, force: true });
+  rmSync(SHOP_OUTPUT, { force: true });
   if (!stopping) console.error(`the shop server stopped (${code})`);
   process.exit(stopping ? 0 : 1);
 });

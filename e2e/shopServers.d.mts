@@ -8,4 +8,6 @@ export const WEB_ROOT: string;
 export function serveStatic(root: string, port: number): Promise<Server>;
 export function waitFor(url: string): Promise<void>;
 export function freshDataDir(): string;
-export function startShop(port: number, dataDir: string): ChildProcess;
+/** What shop.mjs's shop server printed, the dev outbox's mails among it. */
+export const SHOP_OUTPUT: string;
+export function startShop(port: number, dataDir: string, outputFile?: string): ChildProcess;

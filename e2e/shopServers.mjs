@@ -3,7 +3,14 @@
 // that routes every unknown path to the app. Used by shop.mjs (the browser
 // walks) and by the web benchmarks.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import {
+  appendFileSync,
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
@@ -12,7 +19,8 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 export const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8790);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8791);
-export const WEB_ROOT = resolve(here, '.web');
+// E2E_WEB_ROOT (an absolute path) lets two walkers build and serve exports of their own.
+export const WEB_ROOT = resolve(process.env.E2E_WEB_ROOT ?? resolve(here, '.web'));
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -60,10 +68,31 @@ export function freshDataDir() {
   return mkdtempSync(join(tmpdir(), 'mt-e2e-shop-'));
 }
 
-/** Starts the shop server (server/src/main.ts) on loopback `port` over `dataDir`; returns its process. */
-export function startShop(port, dataDir) {
-  return spawn(process.execPath, ['--import', 'tsx', resolve(here, '../server/src/main.ts')], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-  });
+/**
+ * Where shop.mjs keeps what its shop server prints, one file per port: the dev outbox
+ * writes its mails there (a walk reads a reset code from it).
+ */
+export const SHOP_OUTPUT = resolve(here, `.shop-output-${SHOP_PORT}.log`);
+
+/**
+ * Starts the shop server (server/src/main.ts) on loopback `port` over `dataDir`; returns
+ * its process. With `outputFile`, what it prints goes to that file as well (begun afresh).
+ */
+export function startShop(port, dataDir, outputFile) {
+  const shop = spawn(
+    process.execPath,
+    ['--import', 'tsx', resolve(here, '../server/src/main.ts')],
+    {
+      stdio: ['ignore', outputFile === undefined ? 'inherit' : 'pipe', 'inherit'],
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    },
+  );
+  if (outputFile !== undefined) {
+    writeFileSync(outputFile, '');
+    shop.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      appendFileSync(outputFile, chunk);
+    });
+  }
+  return shop;
 }

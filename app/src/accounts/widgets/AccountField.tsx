@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { palette } from '../../core/palette';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
@@ -36,7 +43,7 @@ export function AccountField({
         placeholderTextColor={palette.grey}
         secureTextEntry={password && !shown}
         autoCorrect={false}
-        style={styles.input}
+        style={[styles.input, Platform.OS === 'web' ? styles.webInput : null]}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -76,6 +83,8 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   focused: { borderColor: palette.shopRed },
+  // The browser's own focus ring would sit inside the rounded field; the field's outline marks focus.
+  webInput: { outlineWidth: 0 },
   input: {
     flex: 1,
     height: '100%',

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, keepScreenshot, openHome, test } from './walk';
+
+// The seeded demo customer that the README names.
+const DEMO_EMAIL = 'demo@huongsen.example';
+const DEMO_PASSWORD = 'MatKhau123';
+const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8790);
+const SHOP = `http://127.0.0.1:${SHOP_PORT}`;
+// What shop.mjs's shop server prints (SHOP_OUTPUT of shopServers.mjs), its dev outbox among it.
+const SHOP_OUTPUT = join(__dirname, '..', `.shop-output-${SHOP_PORT}.log`);
+const API_KEY = 'DEVKEY0001';
+
+const RESET_MAIL = /Mã đặt lại mật khẩu của bạn là (\d{6})/g;
+
+/** The reset codes the shop's dev outbox has mailed to `email` so far, oldest first. */
+function mailedCodes(email: string): string[] {
+  return readFileSync(SHOP_OUTPUT, 'utf8')
+    .split('[dev outbox] to ')
+    .filter((mail) => mail.startsWith(`${email}:`))
+    .flatMap((mail) => [...mail.matchAll(RESET_MAIL)].map((match) => match[1] ?? ''));
+}
+
+/** The code of the next mail to `email`, once the outbox has it. */
+async function nextCode(email: string, before: number): Promise<string> {
+  await expect.poll(() => mailedCodes(email).length).toBeGreaterThan(before);
+  return mailedCodes(email).at(-1) ?? '';
+}
+
+/**
+ * A text on view: the screens below keep theirs in the page, hidden. The closed drawer
+ * counts as on view beside the page (it follows the profile too), out of the viewport.
+ */
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** A text field of the screen on top; the screens below stay in the page, hidden from its roles. */
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function openAccountTab(page: Page) {
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+}
+
+/** The name at the top of the drawer, which the shell's menu button opens. */
+async function drawerName(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Mở menu' }).click();
+  await expect(visibleText(page, name).first()).toBeInViewport();
+}
+
+test('a new customer signs up, changes the name, sees it in the drawer and deletes the account', async ({
+  page,
+}) => {
+  const email = `walk.${Date.now()}@example.vn`;
+  await openHome(page);
+  await openAccountTab(page);
+  // The account tab's own button, not the closed drawer's entry.
+  await page.getByLabel('Đăng nhập', { exact: true }).click();
+  await page.getByRole('link', { name: 'Đăng ký' }).click();
+
+  await field(page, 'Họ tên').fill('  Phạm Thu Hà ');
+  await field(page, 'Email').fill(` ${email.toUpperCase()} `);
+  await field(page, 'Mật khẩu').fill('Hà&Nội=2024+ mới');
+  await keepScreenshot(page, 'account-sign-up');
+  await page.getByRole('button', { name: 'Đăng ký' }).click();
+
+  await expect(page.getByText('Tạo tài khoản thành công')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible();
+  await openAccountTab(page);
+  // The account tab and the drawer beside it.
+  await expect(visibleText(page, 'Phạm Thu Hà')).toHaveCount(2);
+  await expect(page.getByText('Điểm tích lũy')).toBeVisible();
+
+  await page.getByRole('button', { name: /^Hồ sơ/ }).click();
+  const name = field(page, 'Họ tên');
+  await expect(name).toHaveValue('Phạm Thu Hà');
+  await name.fill('Phạm Thu Hà 🌸');
+  await page.getByRole('button', { name: 'Cập nhật thông tin cá nhân' }).click();
+  await expect(visibleText(page, 'Phạm Thu Hà 🌸')).toHaveCount(2);
+  await drawerName(page, 'Phạm Thu Hà 🌸');
+  await keepScreenshot(page, 'account-drawer-new-name');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Hồ sơ/ }).click();
+
+  await page.getByRole('button', { name: 'Xóa tài khoản' }).click();
+  const remove = page.getByRole('button', { name: 'Xóa tài khoản' });
+  await expect(remove).toBeDisabled();
+  await page.getByRole('checkbox', { name: /toàn bộ thông tin cá nhân/ }).click();
+  await page.getByRole('checkbox', { name: /vĩnh viễn/ }).click();
+  await keepScreenshot(page, 'account-delete-confirmed');
+  await remove.click();
+
+  await expect(page.getByText('Tài khoản đã bị xóa')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible();
+  await drawerName(page, 'Khách');
+  await keepScreenshot(page, 'account-deleted-guest');
+  // The account is gone from the shop: its e-mail no longer signs in.
+  const signIn = await fetch(
+    `${SHOP}/auth/v1/authenticate?username=${encodeURIComponent(email)}&password=${encodeURIComponent('Hà&Nội=2024+ mới')}`,
+    { headers: { 'API-Key': API_KEY } },
+  );
+  expect(signIn.status).toBe(401);
+});
+
+test.describe('a forgotten password', () => {
+  // The wrong password is refused with a 401, which the browser reports in the console.
+  test.use({ allowedConsoleErrors: [/status of 401/] });
+
+  test('the demo customer resets the password with the mailed code and signs in with the new one', async ({
+    page,
+  }) => {
+    const newPassword = 'Sen&Vàng=2025+ mới';
+    await openHome(page);
+    await openAccountTab(page);
+    await page.getByLabel('Đăng nhập', { exact: true }).click();
+    await page.getByRole('link', { name: 'Quên mật khẩu?' }).click();
+
+    const mailed = mailedCodes(DEMO_EMAIL).length;
+    await field(page, 'Email').fill(DEMO_EMAIL);
+    await page.getByRole('button', { name: 'Đặt lại mật khẩu' }).click();
+    await expect(page.getByText('Xin kiểm tra hộp thư và nhập vào mã bạn nhận được')).toBeVisible();
+    const code = await nextCode(DEMO_EMAIL, mailed);
+    await field(page, 'Mã khởi tạo mật khẩu').fill(code);
+    await field(page, 'Mật khẩu').fill(newPassword);
+    await keepScreenshot(page, 'account-reset-code');
+    await page.getByRole('button', { name: 'Đặt lại mật khẩu' }).click();
+    await expect(page.getByText('Mật khẩu đã được thay đổi')).toBeVisible();
+
+    // Three seconds later the reset closes on the sign-in below it.
+    await expect(page.getByRole('link', { name: 'Quên mật khẩu?' })).toBeVisible({
+      timeout: 6_000,
+    });
+    await field(page, 'Email').fill('Demo@HuongSen.example');
+    await field(page, 'Mật khẩu').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await expect(page.getByText('Bạn đã nhập sai tên hoặc mật khẩu')).toBeVisible();
+    await field(page, 'Mật khẩu').fill(newPassword);
+    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+
+    await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 6_000 });
+    await openAccountTab(page);
+    await expect(visibleText(page, 'Nguyễn Thị Lan')).toHaveCount(2);
+    await expect(page.getByText(' (Tạm giữ: 15)')).toBeVisible();
+    await keepScreenshot(page, 'account-signed-in-after-reset');
+
+    // The demo password back for the walks after this one.
+    const again = mailedCodes(DEMO_EMAIL).length;
+    await fetch(`${SHOP}/auth/v1/reset-by-email?email=${DEMO_EMAIL}`, {
+      headers: { 'API-Key': API_KEY },
+    });
+    const restore = new URLSearchParams({
+      email: DEMO_EMAIL,
+      token: await nextCode(DEMO_EMAIL, again),
+      password: DEMO_PASSWORD,
+    });
+    const restored = await fetch(`${SHOP}/auth/v1/update-password?${restore.toString()}`, {
+      method: 'POST',
+      headers: { 'API-Key': API_KEY },
+    });
+    expect(restored.status).toBe(200);
+  });
+});
+
+test('the blog opens from the home tab with its articles and their dates', async ({ page }) => {
+  await openHome(page);
+  const blogLink = page.getByRole('link', { name: 'Xem tất cả' }).last();
+  await blogLink.scrollIntoViewIfNeeded();
+  await blogLink.click();
+
+  await expect(page.getByRole('heading', { name: 'Blog' })).toBeVisible();
+  const articles = page.getByRole('link');
+  await expect(articles.first()).toBeVisible();
+  expect(await articles.count()).toBeGreaterThan(0);
+  await expect(visibleText(page, /^\d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
+  await keepScreenshot(page, 'blog-list');
+});
