@@ -57,11 +57,16 @@ async function refresh(): Promise<void> {
 function Row({ label, value, alert = false }: { label: string; value?: string; alert?: boolean }) {
   return (
     <View style={styles.row}>
-      <AppText fontSize={15} maxLine={2} textColor={alert ? palette.redOnWhite : undefined}>
+      <AppText
+        fontSize={15}
+        maxLine={2}
+        style={styles.label}
+        textColor={alert ? palette.redOnWhite : undefined}
+      >
         {label}
       </AppText>
       {value === undefined ? null : (
-        <AppText fontSize={15} textColor={palette.textPrimary}>
+        <AppText fontSize={15} style={styles.value} textColor={palette.textPrimary}>
           {value}
         </AppText>
       )}
@@ -210,6 +215,8 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
   },
   feeName: { flex: 1 },
+  label: { flex: 1 },
+  value: { flexShrink: 0 },
   footer: {
     paddingHorizontal: 16,
     paddingTop: 8,

@@ -37,7 +37,7 @@ export function OptionDialog<K extends string | number>({
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
+        <Dialog.ScrollArea style={styles.area} role="dialog" aria-label={title}>
           <ScrollView contentContainerStyle={styles.options}>
             {options.map((option) => (
               <TouchableRipple
