@@ -30,7 +30,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await check('home');
 
     await page.getByRole('tab', { name: 'Danh mục' }).click();
-    const category = page.getByRole('button', { name: 'Thời trang nữ', exact: true });
+    // The closed drawer holds a row of the same name, ahead of the tab's cell.
+    const category = page.getByRole('button', { name: 'Thời trang nữ', exact: true }).last();
     await expect(category).toBeVisible();
     await check('categories');
 
