@@ -37,7 +37,10 @@ export const LEAVE_AFTER_SIGN_IN_MS = 2000;
  * a new home shell (`toHome`) or closes `closeCount` screens, itself included.
  */
 export function MtSignIn({ route, navigation }: Props) {
-  const { toHome, closeCount } = route.params;
+  // An address typed by hand may lack the params or carry no count: it leads home.
+  const toHome = route.params?.toHome ?? true;
+  const count = route.params?.closeCount ?? 1;
+  const closeCount = Number.isInteger(count) && count >= 1 ? count : 1;
   const { analytics } = useAnalyticsHandles();
   const messages = useShopMessages();
   const open = useOpenScreen();

@@ -161,6 +161,24 @@ describe('MtSignIn with e-mail and password', () => {
     expect(screen.queryByText('Đăng nhập', { includeHiddenElements: true })).toBeNull();
   });
 
+  test.each([
+    ['without params', undefined],
+    ['with a count that is no number', { toHome: false, closeCount: Number.NaN }],
+  ])('opened by an address %s, a sign-in still leaves the screen', async (_, params) => {
+    app.server.route('GET', AUTHENTICATE, { body: sessionBody });
+    await renderScreen('MtHomeScreen');
+    await act(() =>
+      navigationRef.dispatch(
+        StackActions.push('MtSignIn', params as RootStackParamList['MtSignIn']),
+      ),
+    );
+    await screen.findByLabelText('Email');
+
+    await typeAndSend('lan@example.vn', 'matkhau1');
+
+    await waitFor(() => expect(stack()).toEqual(['MtHomeScreen']), AFTER_PAUSE);
+  });
+
   test('a screen left while the request runs drops the answer', async () => {
     const release = heldAnswer({ body: sessionBody });
     const consoleError = jest.spyOn(console, 'error');

@@ -18,6 +18,12 @@ describe('every screen of the frame', () => {
     ['MtSearchScreen', 'Tìm kiếm'],
     ['MtBlogPostListScreen', 'Blog'],
     ['MtHomeScreen', 'Trang chủ'],
+    ['MtSignIn', 'Đăng nhập'],
+    ['MtSignUp', 'Đăng ký'],
+    ['MtForgotPassword', 'Quên mật khẩu'],
+    ['MtAccountScreen', 'Hồ sơ'],
+    ['MtDeleteAccountScreen', 'Xóa tài khoản'],
+    ['MtContactUsScreen', 'Liên hệ'],
   ])(
     '%s has light status-bar icons over the red area and names the page "%s"',
     async (route, title) => {
