@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MtExtension } from '../../MtExtension';
 import type { AnalyticsHandles } from '../../core/analyticsContext';
 import { useShopMessages } from '../../core/messages/MessageHost';
+import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
@@ -36,6 +37,8 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
   const profile = useHolder(profileBloc);
   const open = useOpenScreen();
   const messages = useShopMessages();
+  // One screen opened per double tap.
+  const next = useFrontGuard();
   const signedIn = isAuthenticated(session);
 
   useEffect(() => {
@@ -53,14 +56,17 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
 
   // A row does nothing once the session has ended meanwhile.
   const whileSignedIn = (action: () => void) => () => {
-    if (isAuthenticated(authenticationStateBloc.auth)) action();
+    if (isAuthenticated(authenticationStateBloc.auth) && next.claim()) action();
   };
 
+  // The button does what it read when it was drawn: a second tap on "Đăng xuất"
+  // before the redraw finds the session ended and does nothing more.
   const signInOrOut = () => {
-    if (isAuthenticated(authenticationStateBloc.auth)) {
+    if (signedIn) {
+      if (!isAuthenticated(authenticationStateBloc.auth)) return;
       messages.show('Đăng xuất thành công');
       signOutHere();
-    } else {
+    } else if (next.claim()) {
       open('MtSignIn', { toHome: true, closeCount: 1 });
     }
   };
@@ -125,7 +131,7 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
         title="Liên hệ"
         subtitle="Thông tin chi nhánh, địa chỉ, số diện thoại..."
         icon="face-agent"
-        onPress={() => open('MtContactUsScreen')}
+        onPress={() => next.claim() && open('MtContactUsScreen')}
       />
       <View style={styles.button}>
         <AccountButton label={signedIn ? 'Đăng xuất' : 'Đăng nhập'} onPress={signInOrOut} />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
 import { useShopMessages } from '../../core/messages/MessageHost';
+import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
@@ -25,6 +26,7 @@ export function MtAccountScreen({ navigation }: Props) {
   const [name, setName] = useState(() => profileBloc.state.fullName);
   const messages = useShopMessages();
   const open = useOpenScreen();
+  const next = useFrontGuard();
   const stillOpen = useStillOpen();
   const saving = useRef(false);
 
@@ -68,7 +70,7 @@ export function MtAccountScreen({ navigation }: Props) {
             color={palette.deleteRed}
             fontSize={16}
             icon={<MaterialCommunityIcons name="delete" size={20} color={palette.white} />}
-            onPress={() => open('MtDeleteAccountScreen')}
+            onPress={() => next.claim() && open('MtDeleteAccountScreen')}
           />
         </View>
       }

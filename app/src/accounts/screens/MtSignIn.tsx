@@ -8,6 +8,7 @@ import { useAnalyticsHandles } from '../../core/analyticsContext';
 import { config } from '../../core/config';
 import { logError } from '../../core/debugLog';
 import { useShopMessages } from '../../core/messages/MessageHost';
+import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
@@ -44,6 +45,7 @@ export function MtSignIn({ route, navigation }: Props) {
   const { analytics } = useAnalyticsHandles();
   const messages = useShopMessages();
   const open = useOpenScreen();
+  const next = useFrontGuard();
   const stillOpen = useStillOpen();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -153,7 +155,7 @@ export function MtSignIn({ route, navigation }: Props) {
             hint="Mật khẩu"
             value={password}
             onChangeText={setPassword}
-            password
+            password="hidden"
             autoCapitalize="none"
             autoComplete="password"
             onSubmitEditing={() => void signInWithPassword()}
@@ -174,10 +176,15 @@ export function MtSignIn({ route, navigation }: Props) {
             <TextLink
               label="Đăng ký"
               color={palette.orangeOnWhite}
-              onPress={() => open('MtSignUp', undefined, { withoutAnalytics: true })}
+              onPress={() =>
+                next.claim() && open('MtSignUp', undefined, { withoutAnalytics: true })
+              }
             />
           </View>
-          <TextLink label="Quên mật khẩu?" onPress={() => open('MtForgotPassword')} />
+          <TextLink
+            label="Quên mật khẩu?"
+            onPress={() => next.claim() && open('MtForgotPassword')}
+          />
           <TextLink label="Quay lại" bold onPress={() => navigation.goBack()} />
         </View>
       </MtScreen>

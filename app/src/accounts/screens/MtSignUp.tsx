@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
 import { useShopMessages } from '../../core/messages/MessageHost';
+import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
@@ -29,6 +30,7 @@ export function isSignUpComplete(name: string, email: string, password: string):
 export function MtSignUp({ navigation }: Props) {
   const messages = useShopMessages();
   const open = useOpenScreen();
+  const next = useFrontGuard();
   const stillOpen = useStillOpen();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -86,7 +88,7 @@ export function MtSignUp({ navigation }: Props) {
           hint="Mật khẩu"
           value={password}
           onChangeText={setPassword}
-          password
+          password="toggle"
           autoCapitalize="none"
           autoComplete="new-password"
         />
@@ -101,6 +103,7 @@ export function MtSignUp({ navigation }: Props) {
             label="Đăng nhập"
             bold
             onPress={() =>
+              next.claim() &&
               open('MtSignIn', { toHome: true, closeCount: 1 }, { withoutAnalytics: true })
             }
           />

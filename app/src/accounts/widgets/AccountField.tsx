@@ -17,21 +17,15 @@ export type AccountFieldProps = Omit<
 > & {
   /** The hint inside the empty field, also its accessible name. */
   hint: string;
-  /** A password field: hidden, with the eye button at its right that shows it in clear. */
-  password?: boolean;
+  /** A password field: `hidden`, or hidden with the eye button at its right that shows it in clear. */
+  password?: 'hidden' | 'toggle';
 };
 
 /**
  * The text field of the account screens: filled light grey with rounded ends,
  * a thin red outline while focused.
  */
-export function AccountField({
-  hint,
-  password = false,
-  onFocus,
-  onBlur,
-  ...rest
-}: AccountFieldProps) {
+export function AccountField({ hint, password, onFocus, onBlur, ...rest }: AccountFieldProps) {
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   return (
@@ -41,7 +35,7 @@ export function AccountField({
         accessibilityLabel={hint}
         placeholder={hint}
         placeholderTextColor={palette.grey}
-        secureTextEntry={password && !shown}
+        secureTextEntry={password !== undefined && !shown}
         autoCorrect={false}
         style={[styles.input, Platform.OS === 'web' ? styles.webInput : null]}
         onFocus={(event) => {
@@ -53,7 +47,7 @@ export function AccountField({
           onBlur?.(event);
         }}
       />
-      {password ? (
+      {password === 'toggle' ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'}

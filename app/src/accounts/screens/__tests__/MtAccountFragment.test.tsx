@@ -15,6 +15,7 @@ import { profileBloc } from '../../ProfileBloc';
 const app = setUpTestApp();
 
 const PROFILE = '/account/v1/profile';
+const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const CUSTOMER_ROWS = ['Hồ sơ', 'Quản lý địa chỉ', 'Đơn hàng', 'Sản phẩm ưa thích'];
 
 const profileAnswer = (fields: Partial<LiquidProfile> = {}) => ({
@@ -138,6 +139,22 @@ describe('MtAccountFragment', () => {
     await fireEvent.press(screen.getByText(row));
 
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+
+  test.each([
+    ['Hồ sơ', 'MtAccountScreen'],
+    ['Thông tin chi nhánh, địa chỉ, số diện thoại...', 'MtContactUsScreen'],
+  ])('a double tap on "%s" opens one %s', async (row, route) => {
+    signIn();
+    app.server.route('GET', PROFILE, profileAnswer());
+    await openAccountTab();
+    await screen.findByText('Nguyễn Thị Lan');
+
+    const entry = screen.getByText(row);
+    await fireEvent.press(entry);
+    await fireEvent.press(entry);
+
+    expect(stackNames()).toEqual(['MtHomeScreen', route]);
   });
 
   test('a row does nothing once the session has ended meanwhile', async () => {
