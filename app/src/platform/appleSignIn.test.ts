@@ -56,7 +56,11 @@ describe('requestAppleCredential away from iOS', () => {
   });
 
   test.each([
-    ['the customer closes the browser', { type: 'cancel' as const }, /cancel/],
+    [
+      'the customer closes the browser',
+      { type: 'cancel' } as WebBrowser.WebBrowserAuthSessionResult,
+      /cancel/,
+    ],
     [
       'an answer to another attempt',
       returnTo({ state: 'app.other', code: 'c', id_token: 't' }),
