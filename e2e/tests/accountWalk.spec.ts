@@ -175,3 +175,27 @@ test('the blog opens from the home tab with its articles and their dates', async
   await expect(visibleText(page, /^\d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
   await keepScreenshot(page, 'blog-list');
 });
+
+test('the contact tab opens the Zalo and Messenger chats in the browser', async ({
+  page,
+  context,
+}) => {
+  // The chats' own sites are outside the loopback network: stand-ins answer for them.
+  await context.route(/^https:\/\/(zalo\.me|m\.me)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }),
+  );
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Liên hệ' }).click();
+  await expect(page.getByText('Điện thoại liên hệ')).toBeVisible();
+  await keepScreenshot(page, 'contact-tab');
+
+  for (const [entry, address] of [
+    ['Nhắn tin Zalo', /^https:\/\/zalo\.me\//],
+    ['Nhắn tin Facebook Messenger', /^https:\/\/m\.me\//],
+  ] as const) {
+    const chat = context.waitForEvent('page');
+    // The page's entry, after the app bar's own Zalo button.
+    await page.getByRole('button', { name: entry }).last().click();
+    await expect(await chat).toHaveURL(address);
+  }
+});
