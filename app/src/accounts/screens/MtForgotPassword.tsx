@@ -121,7 +121,7 @@ export function MtForgotPassword({ navigation }: Props) {
               hint="Mật khẩu"
               value={password}
               onChangeText={setPassword}
-              password
+              password="toggle"
               autoCapitalize="none"
               autoComplete="new-password"
             />
