@@ -107,6 +107,28 @@ describe('the answer cache', () => {
     assert.deepEqual(cache.size, { entries: 0, bytes: 0 });
   });
 
+  it('sends an answer first compressed quickly, and smaller once it is read again', async () => {
+    const cache = new AnswerCache(stillClock());
+    const text = JSON.stringify(
+      Array.from({ length: 200 }, (_, id) => ({ id, title: `Áo thun số ${id}`, price: id * 1000 })),
+    );
+    const render = () => Promise.resolve({ text });
+    const read = () => cache.encodedAnswer('k', 60, render, 'br');
+    const first = await read();
+    assert.deepEqual(await read(), first, 'the quick form until the smaller one is made');
+    let later = first;
+    for (let turn = 0; turn < 100 && later.body === first.body; turn++) {
+      await new Promise((done) => setTimeout(done, 5));
+      later = await read();
+    }
+    assert.ok(later.body.length < first.body.length);
+    for (const form of [first, later]) {
+      assert.equal(form.encoding, 'br');
+      assert.equal(brotliDecompressSync(form.body).toString('utf8'), text);
+    }
+    assert.equal(cache.size.bytes, Buffer.byteLength(text) + later.body.length);
+  });
+
   it('forgets every answer when cleared, also one that was being made', async () => {
     const cache = new AnswerCache(stillClock());
     const render = counted();
@@ -238,6 +260,23 @@ describe('kept answers of the shop', () => {
     assert.equal((await server.call(`/catalog/v1/products/${id}`, { apiKey: null })).status, 401);
     server.clock.advance(61);
     assert.equal((await details(id)).product.likeCount, first.product.likeCount + 100);
+  });
+
+  it('find a renamed product by its new name under the next stamp, though the search was kept', async () => {
+    const search = (stamp: number) =>
+      read(`/catalog/v1/products?page=0&page_size=10&query=kiwano&tstamp=${stamp}`);
+    assert.equal(await search(1), '[]');
+    assert.equal(await search(2), '[]');
+    await server.shop.deps.db
+      .updateTable('products')
+      .set({ title: 'Dưa kiwano', search_text: 'dua kiwano' })
+      .where('id', '=', 12)
+      .execute();
+    const found = productList.read(parseJson(await search(3)));
+    assert.deepEqual(
+      found.map((product) => [product.id, product.title]),
+      [[12, 'Dưa kiwano']],
+    );
   });
 
   it("show a customer's review in the very next read", async () => {

@@ -22,6 +22,7 @@ import {
   readProductListParams,
   selectProductIds,
   type PersonalList,
+  type ProductListParams,
 } from '../catalog/productList';
 import { ID, queryOf, singleValue, wholeNumber } from '../catalog/queryValues';
 import { loadReviews, saveReview } from '../catalog/reviews';
@@ -140,14 +141,36 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     return { text, until, products, bySales };
   }
 
+  /**
+   * The ids of a list page. A search's are kept like the answers, and dropped by the same
+   * changes, under what chooses them alone: asked again under another stamp or host, the
+   * text index is not searched again.
+   */
+  async function pageIds(
+    params: ProductListParams,
+    context: ProductContext,
+    bySales: boolean,
+  ): Promise<number[]> {
+    if (params.words === null || params.words.length === 0) {
+      return selectProductIds(db, params, context.now);
+    }
+    const { page, pageSize, sort, words, categoryIds, vendorIds, productIds, collection } = params;
+    const key = `search ${JSON.stringify([words, sort, page, pageSize, categoryIds, vendorIds, productIds, collection])}`;
+    const kept = await answers.answer(key, LIST_MAX_AGE, async () => {
+      const ids = await selectProductIds(db, params, context.now);
+      return productAnswer(context, JSON.stringify(ids), ids, bySales);
+    });
+    return JSON.parse(kept.toString('utf8')) as number[];
+  }
+
   app.get('/catalog/v1/products', (request, reply) =>
     sendCatalogRead(request, reply, async (customerId) => {
       const query = queryOf(request);
       const context = await productContext(request, customerId);
       const params = readProductListParams(query, context.directory);
-      const ids = await selectProductIds(db, params, context.now);
-      const bodies = await productBodies(context, ids, catalog);
       const bySales = params.sort === '' || params.collection === 'bestsellers';
+      const ids = await pageIds(params, context, bySales);
+      const bodies = await productBodies(context, ids, catalog);
       return productAnswer(context, productListBody(ids, bodies), ids, bySales);
     }),
   );
@@ -274,6 +297,31 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
     customerId: number | null,
   ): Promise<RenderedAnswer> {
     const context = await productContext(request, customerId);
+    const chosen = await answers.answer('home collections', LIST_MAX_AGE, async () => {
+      const collections = await chooseHomeCollections(context.now);
+      const all = [...new Set(collections.flatMap(([, ids]) => ids))];
+      // Every collection holds products in stock only, and one is the best sellers.
+      return productAnswer(context, JSON.stringify(collections), all, true);
+    });
+    const collections = JSON.parse(chosen.toString('utf8')) as [string, number[]][];
+    // One read of the records for all four; a product may be in more than one.
+    const all = [...new Set(collections.flatMap(([, ids]) => ids))];
+    const bodies = await productBodies(context, all, catalog);
+    const body = Buffer.concat([
+      ...collections.flatMap(([key, ids], n) => [
+        Buffer.from(`${n === 0 ? '{' : ','}${JSON.stringify(key)}:`),
+        productListBody(ids, bodies),
+      ]),
+      Buffer.from('}'),
+    ]);
+    return productAnswer(context, body, all, true);
+  }
+
+  /**
+   * The ids of the home tab's four collections, by their keys in the answer. They are kept
+   * like the answers, and dropped by the same changes, for every host and customer.
+   */
+  async function chooseHomeCollections(now: number): Promise<[string, number[]][]> {
     const top = (order: 'created_at' | 'like_count' | 'sales_count') =>
       db
         .selectFrom('products')
@@ -292,30 +340,18 @@ export async function catalogRoutes(app: FastifyInstance, deps: AppDeps): Promis
         .limit(HOME_COLLECTION_SIZE)
         .execute();
     const [special, newest, liked, sellers] = await Promise.all([
-      runningSpecials(context.now),
+      runningSpecials(now),
       top('created_at'),
       top('like_count'),
       top('sales_count'),
     ]);
-    // One read of the records for all four; a product may be in more than one.
     const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
-    const all = [...new Set([...special, ...ids(newest), ...ids(liked), ...ids(sellers)])];
-    const bodies = await productBodies(context, all, catalog);
-    const collections: [string, number[]][] = [
+    return [
       ['special_discounted_products', special],
       ['newest_products', ids(newest)],
       ['most_liked_products', ids(liked)],
       ['best_seller_products', ids(sellers)],
     ];
-    const body = Buffer.concat([
-      ...collections.flatMap(([key, chosen], n) => [
-        Buffer.from(`${n === 0 ? '{' : ','}${JSON.stringify(key)}:`),
-        productListBody(chosen, bodies),
-      ]),
-      Buffer.from('}'),
-    ]);
-    // Every collection holds products in stock only, and one is the best sellers.
-    return productAnswer(context, body, all, true);
   }
 
   app.get('/catalog/v1/home-collections', (request, reply) =>
