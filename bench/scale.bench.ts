@@ -325,7 +325,7 @@ export default async function run(): Promise<Figure[]> {
         'ms',
         'under 50',
         search.p99 < 50,
-        'FTS5 finds the two word beginnings in about 4,000 of the 100,000 names (1.5 to 2 ms) and the page is sorted from them, on one thread; PostgreSQL works on a backend per connection',
+        "the page's ids are kept from the first search of these words (which takes FTS5 about 5 ms: 4,000 of the 100,000 names begin with the two words, and they are sorted); each request then joins 16 kept records (about 160 KB of JSON) and compresses them, on one thread; PostgreSQL works on a backend per connection",
       ),
       informational(
         'large catalog, uncached search of two accent-free words (SQLite), rps',
