@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, keepScreenshot, openHome, test } from './walk';
+import { expect, faintTexts, keepScreenshot, openHome, test } from './walk';
 
 // The seeded demo customer that the README names.
 const DEMO_EMAIL = 'demo@huongsen.example';
@@ -199,3 +199,55 @@ test('the contact tab opens the Zalo and Messenger chats in the browser', async 
     await expect(await chat).toHaveURL(address);
   }
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the account screens read well in the ${colorScheme} scheme, with no control inside another`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const found: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      found[screen] = await faintTexts(page);
+      expect(await page.locator('button button, [role="button"] [role="button"]').count()).toBe(0);
+      await keepScreenshot(page, `readable-${colorScheme}-${screen}`);
+    };
+
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Liên hệ' }).click();
+    await expect(page.getByText('Điện thoại liên hệ')).toBeVisible();
+    await check('contact');
+    await openAccountTab(page);
+    await check('account-guest');
+    await page.getByLabel('Đăng nhập', { exact: true }).click();
+    await expect(page.getByRole('link', { name: 'Quên mật khẩu?' })).toBeVisible();
+    await check('sign-in');
+    await page.getByRole('link', { name: 'Quên mật khẩu?' }).click();
+    await expect(page.getByRole('button', { name: 'Đặt lại mật khẩu' })).toBeVisible();
+    await check('reset');
+    await page.getByRole('link', { name: 'Quay lại' }).click();
+    await page.getByRole('link', { name: 'Đăng ký' }).click();
+    await expect(field(page, 'Họ tên')).toBeVisible();
+    await check('sign-up');
+    await page.getByRole('link', { name: 'Quay lại' }).click();
+
+    await field(page, 'Email').fill(DEMO_EMAIL);
+    await field(page, 'Mật khẩu').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 6_000 });
+    await openAccountTab(page);
+    await expect(visibleText(page, 'Nguyễn Thị Lan')).toHaveCount(2);
+    await check('account');
+    await page.getByRole('button', { name: /^Hồ sơ/ }).click();
+    await expect(field(page, 'Họ tên')).toBeVisible();
+    await check('profile');
+    await page.getByRole('button', { name: 'Xóa tài khoản' }).click();
+    await expect(page.getByRole('checkbox', { name: /vĩnh viễn/ })).toBeVisible();
+    await check('delete');
+    await page.getByRole('checkbox', { name: /toàn bộ thông tin cá nhân/ }).click();
+    await page.getByRole('checkbox', { name: /vĩnh viễn/ }).click();
+    await expect(page.getByRole('button', { name: 'Xóa tài khoản' })).toBeEnabled();
+    await check('delete-enabled');
+
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+  });
+}

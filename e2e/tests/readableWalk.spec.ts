@@ -1,20 +1,4 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-
-import { expect, keepScreenshot, openHome, test } from './walk';
-
-/** Each text or icon that axe's colour-contrast rule finds too faint, as "what: colours (ratio)". */
-async function faintTexts(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  return violations.flatMap((violation) =>
-    violation.nodes.map((node) => {
-      const data = node.any[0]?.data as
-        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-      const text = node.html.replace(/\s+/g, ' ').slice(0, 120);
-      return `${text}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
-    }),
-  );
-}
+import { expect, faintTexts, keepScreenshot, openHome, test } from './walk';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the main screens read well in the ${colorScheme} scheme`, async ({ page }) => {

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,4 +46,17 @@ export async function openHome(page: Page, onSplash?: () => Promise<void>): Prom
   await expect(homeTab).toHaveCount(0);
   await onSplash?.();
   await expect(homeTab).toBeVisible({ timeout: 15_000 });
+}
+
+/** Each text or icon that axe's colour-contrast rule finds too faint, as "what: colours (ratio)". */
+export async function faintTexts(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => {
+      const data = node.any[0]?.data as
+        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const text = node.html.replace(/\s+/g, ' ').slice(0, 120);
+      return `${text}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
+    }),
+  );
 }

@@ -42,8 +42,8 @@ export const palette = {
   band: argbColor(0xfff1f1f1),
   /** The filled text fields of the account screens. */
   fieldFill: argbColor(0xfff1f1f1),
-  /** "Xóa tài khoản": the bright red of a button that deletes. */
-  deleteRed: argbColor(0xfff61929),
+  /** "Xóa tài khoản": the bright red of a button that deletes, deepened to carry white text (4.5:1). */
+  deleteRed: argbColor(0xffe0161e),
   /** A button that cannot be pressed yet. */
   disabledButton: argbColor(0xffcccccc),
   /** White at 90 %: the cover over a screen while it waits on the platform. */
