@@ -1,8 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AddressManager } from '../../addresses/state/AddressManager';
 import { productPreviews } from '../../catalog/state/productPreviews';
@@ -106,15 +104,17 @@ const LineCard = memo(function LineCard({
           <MaterialCommunityIcons name="menu-down" size={20} color={palette.textPrimary} />
         </Pressable>
         <LinePrices price={price} regularPrice={regularPrice} quantity={quantity} />
-        <Button
-          icon="delete-outline"
-          compact
-          textColor={palette.grey}
-          style={styles.remove}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Xóa"
           onPress={() => onRemove(index)}
+          style={styles.remove}
         >
-          Xóa
-        </Button>
+          <MaterialCommunityIcons name="delete-outline" size={18} color={palette.grey} />
+          <AppText fontSize={14} textColor={palette.grey}>
+            Xóa
+          </AppText>
+        </Pressable>
       </View>
     </View>
   );
@@ -122,6 +122,9 @@ const LineCard = memo(function LineCard({
 
 // Two lines may share a product; the position keeps the keys apart.
 const lineKey = (line: MtCartItem, index: number) => `${index}:${line.productId}:${line.variantId}`;
+
+/** The cards drawn with the screen's first frame; the others follow in the background. */
+const FIRST_CARDS = 4;
 
 /** The cart: one card per line, its value and "Đặt hàng"; an empty cart says so and offers nothing. */
 export function MtCartFragment() {
@@ -135,6 +138,11 @@ export function MtCartFragment() {
   // A copy per broadcast: the cart's own list changes in place.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const lines = useMemo(() => [...cart.items], [version]);
+  // A long cart is drawn in two steps, so opening it never holds the page for long.
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (drawn < lines.length) startTransition(() => setDrawn(lines.length));
+  }, [drawn, lines.length]);
   const [asked, setAsked] = useState<number | null>(null);
   // One "Đặt hàng" at a time: a second tap while the addresses load, or after the next
   // screen was opened, does nothing until the cart is in front again.
@@ -208,14 +216,10 @@ export function MtCartFragment() {
 
   return (
     <View style={styles.fragment}>
-      <FlashList
-        accessibilityLabel="Sản phẩm trong giỏ hàng"
-        data={lines}
-        extraData={version}
-        keyExtractor={lineKey}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
+      <ScrollView accessibilityLabel="Sản phẩm trong giỏ hàng" contentContainerStyle={styles.list}>
+        {lines.slice(0, drawn).map((item, index) => (
           <LineCard
+            key={lineKey(item, index)}
             index={index}
             name={item.name}
             variantName={item.variantName}
@@ -228,8 +232,8 @@ export function MtCartFragment() {
             onRemove={remove}
             onOpen={openProduct}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
       <CartValueBar label="Đặt hàng" onPress={() => void order()} />
       <OptionDialog
         visible={asked !== null}
@@ -266,5 +270,12 @@ const styles = StyleSheet.create({
     borderColor: palette.silver,
     borderRadius: 4,
   },
-  remove: { alignSelf: 'flex-start' },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    paddingVertical: 6,
+    paddingEnd: 8,
+  },
 });

@@ -73,22 +73,32 @@ const MtOrderCheckOutScreen = lazyScreen(() =>
   import('../../cart/screens/MtOrderCheckOutScreen').then((module) => module.MtOrderCheckOutScreen),
 );
 const MtCheckoutSummaryScreen = lazyScreen(() =>
-  import('../../cart/screens/MtCheckoutSummaryScreen').then((module) => module.MtCheckoutSummaryScreen),
+  import('../../cart/screens/MtCheckoutSummaryScreen').then(
+    (module) => module.MtCheckoutSummaryScreen,
+  ),
 );
 const MtCheckoutScreen = lazyScreen(() =>
   import('../../cart/screens/MtCheckoutScreen').then((module) => module.MtCheckoutScreen),
 );
 const MtGuestCheckoutQuestion = lazyScreen(() =>
-  import('../../guest/screens/MtGuestCheckoutQuestion').then((module) => module.MtGuestCheckoutQuestion),
+  import('../../guest/screens/MtGuestCheckoutQuestion').then(
+    (module) => module.MtGuestCheckoutQuestion,
+  ),
 );
 const MtGuestCheckoutShippingAddress = lazyScreen(() =>
-  import('../../guest/screens/MtGuestCheckoutShippingAddress').then((module) => module.MtGuestCheckoutShippingAddress),
+  import('../../guest/screens/MtGuestCheckoutShippingAddress').then(
+    (module) => module.MtGuestCheckoutShippingAddress,
+  ),
 );
 const MtGuestOrderCheckOutScreen = lazyScreen(() =>
-  import('../../guest/screens/MtGuestOrderCheckOutScreen').then((module) => module.MtGuestOrderCheckOutScreen),
+  import('../../guest/screens/MtGuestOrderCheckOutScreen').then(
+    (module) => module.MtGuestOrderCheckOutScreen,
+  ),
 );
 const MtAddressManagerScreen = lazyScreen(() =>
-  import('../../addresses/screens/MtAddressManagerScreen').then((module) => module.MtAddressManagerScreen),
+  import('../../addresses/screens/MtAddressManagerScreen').then(
+    (module) => module.MtAddressManagerScreen,
+  ),
 );
 const MtAddNewAddress = lazyScreen(() =>
   import('../../addresses/screens/MtAddNewAddress').then((module) => module.MtAddNewAddress),
@@ -96,6 +106,7 @@ const MtAddNewAddress = lazyScreen(() =>
 const MtOrderDetailScreen = lazyScreen(() =>
   import('../../orders/screens/MtOrderDetailScreen').then((module) => module.MtOrderDetailScreen),
 );
+
 /**
  * Fetches, once the splash is drawn, the home screen it leads to and then the
  * screens the home tab opens, while the splash's seconds pass. The gallery and
@@ -153,10 +164,18 @@ export function RootStack() {
       <Stack.Screen name="FilterBottomSheetLayout" component={FilterBottomSheetLayout} />
       <Stack.Screen name="MtSearchScreen" component={MtSearchScreen} />
       <Stack.Screen name="MtOrderCheckOutScreen" component={MtOrderCheckOutScreen} />
-      <Stack.Screen name="MtCheckoutSummaryScreen" component={MtCheckoutSummaryScreen} />
+      <Stack.Screen
+        name="MtCheckoutSummaryScreen"
+        component={MtCheckoutSummaryScreen}
+        // The order's screen comes ahead, so "Xác nhận đặt hàng" waits for no code.
+        listeners={{ focus: () => void MtCheckoutScreen.preload() }}
+      />
       <Stack.Screen name="MtCheckoutScreen" component={MtCheckoutScreen} />
       <Stack.Screen name="MtGuestCheckoutQuestion" component={MtGuestCheckoutQuestion} />
-      <Stack.Screen name="MtGuestCheckoutShippingAddress" component={MtGuestCheckoutShippingAddress} />
+      <Stack.Screen
+        name="MtGuestCheckoutShippingAddress"
+        component={MtGuestCheckoutShippingAddress}
+      />
       <Stack.Screen name="MtGuestOrderCheckOutScreen" component={MtGuestOrderCheckOutScreen} />
       <Stack.Screen name="MtAddressManagerScreen" component={MtAddressManagerScreen} />
       <Stack.Screen name="MtAddNewAddress" component={MtAddNewAddress} />

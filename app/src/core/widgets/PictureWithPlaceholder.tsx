@@ -1,8 +1,9 @@
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Picture } from '../../platform/Picture';
 import type { PictureProps } from '../../platform/pictureProps';
-import { PlaceHolderImage } from './PlaceHolderImage';
+
+const placeholder = require('../../../assets/placeholder_240x240.png') as number;
 
 /**
  * A picture by address over the shop's placeholder: the placeholder shows while
@@ -14,7 +15,8 @@ export function PictureWithPlaceholder({
 }: PictureProps & { style: StyleProp<ImageStyle> }) {
   return (
     <View style={style}>
-      <PlaceHolderImage style={StyleSheet.absoluteFill} />
+      {/* A plain picture: a list draws many of these at once. */}
+      <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {picture.uri === '' ? null : <Picture {...picture} style={StyleSheet.absoluteFill} />}
     </View>
   );
