@@ -11,6 +11,7 @@ import {
 import { createAnalyticsObserver, createDebugAnalytics } from '../analytics';
 import { AppProviders } from '../AppProviders';
 import { appThemes } from '../themes';
+import { THEME_FADE_MS } from '../ThemeChangeFade';
 
 const analytics = createDebugAnalytics();
 const handles = { analytics, observer: createAnalyticsObserver(analytics) };
@@ -58,19 +59,25 @@ describe('a change of the device’s scheme', () => {
 
     const realTiming = Animated.timing;
     const timing = jest.spyOn(Animated, 'timing');
-    // The fade's end is held back, so the case sees the overlay while it fades.
+    // The fade's end is held back, so the case sees the overlay while it fades; the
+    // screens' own animations run as they are.
     let finish: Parameters<Animated.CompositeAnimation['start']>[0];
-    timing.mockImplementation((value, config) => ({
-      ...realTiming(value, config),
-      start: (callback) => {
-        finish = callback;
-      },
-    }));
+    const fades: Animated.TimingAnimationConfig[] = [];
+    timing.mockImplementation((value, config) => {
+      if (config.duration !== THEME_FADE_MS) return realTiming(value, config);
+      fades.push(config);
+      return {
+        ...realTiming(value, config),
+        start: (callback) => {
+          finish = callback;
+        },
+      };
+    });
     await turnDevice('dark');
     expect(backgrounds()).toContain(DARK);
     expect(screen.getByTestId('theme-fade')).toHaveStyle({ backgroundColor: LIGHT, opacity: 1 });
-    expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 0, duration: 200 });
+    expect(fades).toHaveLength(1);
+    expect(fades[0]).toMatchObject({ toValue: 0, duration: 200 });
 
     await act(() => finish?.({ finished: true }));
     expect(screen.queryByTestId('theme-fade')).toBeNull();
