@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { rm } from 'node:fs/promises';
 import { runInThisContext } from 'node:vm';
 
@@ -30,6 +31,9 @@ globalThis.fetch = runInThisContext('fetch') as typeof fetch;
 // Screens load their modules on first use, so with a cold cache on a busy machine a
 // file's first case also compiles every screen it opens.
 jest.setTimeout(60_000);
+// `findBy…` and `waitFor` wait for what a screen draws after a transition or a lazy
+// module; on a busy machine that takes longer than the library's one second.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Every case is a new process: fresh holders over fresh test device services.
 let testPlatform: TestPlatform;
