@@ -4,23 +4,18 @@
 // main-thread task while a cart of 50 lines opens and scrolls to its end, and a
 // tap on "Xác nhận đặt hàng" until "Đặt hàng thành công" is drawn, less the
 // shop's own time on the order.
-import { spawn } from "node:child_process";
-import { once } from "node:events";
-import { existsSync, rmSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import {
-  chromium,
-  type Browser,
-  type CDPSession,
-  type Page,
-} from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import type * as shopServers from "../e2e/shopServers.mjs";
-import { median, type Figure } from "./figures";
-import { longTasks, watchLongTasks } from "./web/inPage";
-import { cartAtBottom, tapToFrameWith } from "./web/checkoutInPage";
+import type * as shopServers from '../e2e/shopServers.mjs';
+import { median, type Figure } from './figures';
+import { longTasks, watchLongTasks } from './web/inPage';
+import { cartAtBottom, tapToFrameWith } from './web/checkoutInPage';
 
 type ShopServers = typeof shopServers;
 
@@ -33,7 +28,7 @@ const WAIT_MS = 60_000;
 // Beside the web bench's two ports; BENCH_PORT moves these too.
 const SHOP_PORT = Number(process.env.BENCH_PORT ?? 8794) + 6;
 const WEB_PORT = SHOP_PORT + 1;
-const API_KEY = { "API-Key": "DEVKEY0001" };
+const API_KEY = { 'API-Key': 'DEVKEY0001' };
 
 interface SeededProduct {
   id: number;
@@ -53,43 +48,33 @@ interface SeededProduct {
 
 function repositoryRoot(): string {
   let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, "e2e", "shopServers.mjs"))) {
+  while (!existsSync(join(dir, 'e2e', 'shopServers.mjs'))) {
     const parent = dirname(dir);
-    if (parent === dir)
-      throw new Error("e2e/shopServers.mjs not found above the bench");
+    if (parent === dir) throw new Error('e2e/shopServers.mjs not found above the bench');
     dir = parent;
   }
   return dir;
 }
 
-async function buildWebExport(
-  root: string,
-  out: string,
-  shopPort: number,
-): Promise<void> {
-  const build = spawn(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", out],
-    {
-      cwd: join(root, "app"),
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${shopPort}`,
-      },
-      stdio: ["ignore", "pipe", "pipe"],
+async function buildWebExport(root: string, out: string, shopPort: number): Promise<void> {
+  const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: join(root, 'app'),
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${shopPort}`,
     },
-  );
-  let output = "";
-  build.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  build.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const [code] = (await once(build, "exit")) as [number | null];
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  build.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  build.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const [code] = (await once(build, 'exit')) as [number | null];
   if (code !== 0) throw new Error(`the web export failed:\n${output}`);
 }
 
 /** A real with its fraction, as the cart stores its prices ("5.0"). */
-const real = (amount: number) =>
-  Number.isInteger(amount) ? `${amount}.0` : String(amount);
+const real = (amount: number) => (Number.isInteger(amount) ? `${amount}.0` : String(amount));
 
 /** The stored cart: one JSON text per line, in the cart's own format. */
 function storedCart(products: SeededProduct[], lines: number): string {
@@ -99,8 +84,8 @@ function storedCart(products: SeededProduct[], lines: number): string {
     const variant = product.variants[index % Math.max(1, product.variants.length)];
     texts.push(
       `{"id":0,"name":${JSON.stringify(variant?.title ?? product.title)},"variant_name":${JSON.stringify(
-        variant?.title ?? "",
-      )},"product_id":${product.id},"variant_id":${variant?.id ?? "null"},"quantity":1,"price":${real(
+        variant?.title ?? '',
+      )},"product_id":${product.id},"variant_id":${variant?.id ?? 'null'},"quantity":1,"price":${real(
         variant?.price ?? product.price,
       )},"regular_price":${real(variant?.normal_price ?? product.normal_price)},"image_src":""}`,
     );
@@ -118,18 +103,17 @@ async function phonePage(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: "vi-VN",
+    locale: 'vi-VN',
   });
   if (cart !== null) {
     await context.addInitScript((stored) => {
-      if (localStorage.getItem("CART:#") === null)
-        localStorage.setItem("CART:#", stored);
+      if (localStorage.getItem('CART:#') === null) localStorage.setItem('CART:#', stored);
     }, cart);
   }
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp };
 }
 
@@ -142,14 +126,11 @@ async function badgeTimes(
   const { page } = await phonePage(browser, null);
   try {
     await page.goto(`${url}san-pham/${product.id}`);
-    const add = page.getByRole("button", { name: "Thêm vào giỏ hàng" });
+    const add = page.getByRole('button', { name: 'Thêm vào giỏ hàng' });
     await add.waitFor();
     const times: number[] = [];
     for (let count = 1; count <= BADGE_TAPS; count++) {
-      const drawn = page.evaluate(
-        tapToFrameWith,
-        `[aria-label="Giỏ hàng, ${count} sản phẩm"]`,
-      );
+      const drawn = page.evaluate(tapToFrameWith, `[aria-label="Giỏ hàng, ${count} sản phẩm"]`);
       await add.click();
       times.push(await drawn);
     }
@@ -161,36 +142,32 @@ async function badgeTimes(
 }
 
 /** The longest main-thread task (0 when none reached 50 ms) from the cart icon's tap to the cart scrolled to its end. */
-async function longestCartTask(
-  browser: Browser,
-  url: string,
-  cart: string,
-): Promise<number> {
+async function longestCartTask(browser: Browser, url: string, cart: string): Promise<number> {
   const { page, cdp } = await phonePage(browser, cart);
   try {
     await page.goto(url);
-    const icon = page.getByRole("button", {
+    const icon = page.getByRole('button', {
       name: `Giỏ hàng, ${CART_LINES} sản phẩm`,
     });
     await icon.waitFor();
     await page.evaluate(watchLongTasks);
     await icon.click();
-    await page.getByRole("button", { name: "Đặt hàng", exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Đặt hàng', exact: true }).waitFor();
     let height = -1;
     for (let gesture = 0; gesture < 200; gesture++) {
       const { atBottom, scrollHeight } = await page.evaluate(cartAtBottom);
       if (atBottom && scrollHeight === height) break;
       height = scrollHeight;
-      await cdp.send("Input.synthesizeScrollGesture", {
+      await cdp.send('Input.synthesizeScrollGesture', {
         x: 195,
         y: 500,
         yDistance: -1500,
         speed: 2400,
-        gestureSourceType: "mouse",
+        gestureSourceType: 'mouse',
       });
     }
     if (!(await page.evaluate(cartAtBottom)).atBottom)
-      throw new Error("the cart did not scroll to its end");
+      throw new Error('the cart did not scroll to its end');
     return Math.max(0, ...(await page.evaluate(longTasks)));
   } finally {
     await page.context().close();
@@ -202,45 +179,32 @@ async function longestCartTask(
  * "Xác nhận đặt hàng" to the frame with "Đặt hàng thành công", less the shop's
  * time from the order's request to its answer's first byte.
  */
-async function confirmTime(
-  browser: Browser,
-  url: string,
-  cart: string,
-): Promise<number> {
+async function confirmTime(browser: Browser, url: string, cart: string): Promise<number> {
   const { page } = await phonePage(browser, cart);
   try {
     await page.goto(`${url}MtCartScreen`);
-    await page.getByRole("button", { name: "Đặt hàng", exact: true }).click();
-    await page.getByRole("button", { name: "Tiếp tục tạo đơn hàng" }).click();
-    await page
-      .getByRole("button", { name: "Tỉnh/thành: Hồ Chí Minh" })
-      .waitFor();
-    const field = (name: string) =>
-      page.getByRole("textbox", { name, exact: true });
-    await field("Họ tên").fill("Khách Đo Thời Gian");
-    await field("Số điện thoại").fill("0900000000");
-    await field("Địa chỉ").fill("1 Lê Duẩn");
-    await page.getByRole("button", { name: "Tiếp tục tạo đơn hàng" }).click();
-    await page
-      .getByRole("button", { name: /^Phương thức thanh toán: / })
-      .waitFor();
-    await page.getByRole("button", { name: "Tiếp tục", exact: true }).click();
-    const confirm = page.getByRole("button", { name: "Xác nhận đặt hàng" });
+    await page.getByRole('button', { name: 'Đặt hàng', exact: true }).click();
+    await page.getByRole('button', { name: 'Tiếp tục tạo đơn hàng' }).click();
+    await page.getByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' }).waitFor();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Họ tên').fill('Khách Đo Thời Gian');
+    await field('Số điện thoại').fill('0900000000');
+    await field('Địa chỉ').fill('1 Lê Duẩn');
+    await page.getByRole('button', { name: 'Tiếp tục tạo đơn hàng' }).click();
+    await page.getByRole('button', { name: /^Phương thức thanh toán: / }).waitFor();
+    await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+    const confirm = page.getByRole('button', { name: 'Xác nhận đặt hàng' });
     await confirm.waitFor();
 
     const answered = page.waitForResponse(
       (response) =>
-        new URL(response.url()).pathname === "/order/v1/guest/orders" &&
-        response.request().method() === "PUT",
+        new URL(response.url()).pathname === '/order/v1/guest/orders' &&
+        response.request().method() === 'PUT',
     );
-    const drawn = page.evaluate(
-      tapToFrameWith,
-      '[aria-label="Tiếp tục mua hàng"]',
-    );
+    const drawn = page.evaluate(tapToFrameWith, '[aria-label="Tiếp tục mua hàng"]');
     await confirm.click();
     const response = await answered;
-    if (response.status() !== 200)
-      throw new Error(`the order was refused (${response.status()})`);
+    if (response.status() !== 200) throw new Error(`the order was refused (${response.status()})`);
     const total = await drawn;
     const timing = response.request().timing();
     return total - (timing.responseStart - timing.requestStart);
@@ -254,24 +218,20 @@ async function seededProducts(shopPort: number): Promise<SeededProduct[]> {
     `http://127.0.0.1:${shopPort}/catalog/v1/products?page=0&page_size=100&sort=created-descending&collection=`,
     { headers: API_KEY },
   );
-  if (!answer.ok)
-    throw new Error(`the shop's products: status ${answer.status}`);
+  if (!answer.ok) throw new Error(`the shop's products: status ${answer.status}`);
   return (await answer.json()) as SeededProduct[];
 }
 
 export default async function run(): Promise<Figure[]> {
   const root = repositoryRoot();
-  const webRoot = join(
-    dirname(fileURLToPath(import.meta.url)),
-    "checkout-web-export",
-  );
+  const webRoot = join(dirname(fileURLToPath(import.meta.url)), 'checkout-web-export');
   await buildWebExport(root, webRoot, SHOP_PORT);
   const servers = (await import(
-    pathToFileURL(join(root, "e2e", "shopServers.mjs")).href
+    pathToFileURL(join(root, 'e2e', 'shopServers.mjs')).href
   )) as ShopServers;
   const dataDir = servers.freshDataDir();
   const shop = servers.startShop(SHOP_PORT, dataDir);
-  const stopped = once(shop, "exit");
+  const stopped = once(shop, 'exit');
   const web = await servers.serveStatic(webRoot, WEB_PORT);
   const url = `http://127.0.0.1:${WEB_PORT}/`;
   try {
@@ -281,32 +241,22 @@ export default async function run(): Promise<Figure[]> {
       (product) =>
         product.available &&
         product.variants.length > 0 &&
-        product.variants.every(
-          (variant) => variant.available && variant.inventory_quantity >= 10,
-        ),
+        product.variants.every((variant) => variant.available && variant.inventory_quantity >= 10),
     );
     const [first] = products;
-    if (first === undefined) throw new Error("no product with stock to order");
+    if (first === undefined) throw new Error('no product with stock to order');
     const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-      ],
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
     try {
       const badge = median(await badgeTimes(browser, url, first));
       const longest: number[] = [];
       for (let run = 0; run < SCROLL_RUNS; run++)
-        longest.push(
-          await longestCartTask(browser, url, storedCart(products, CART_LINES)),
-        );
+        longest.push(await longestCartTask(browser, url, storedCart(products, CART_LINES)));
       const confirms: number[] = [];
       for (let run = 0; run < ORDER_RUNS; run++)
-        confirms.push(
-          await confirmTime(browser, url, storedCart(products.slice(0, 2), 2)),
-        );
+        confirms.push(await confirmTime(browser, url, storedCart(products.slice(0, 2), 2)));
 
       const badgeMs = Math.round(badge);
       const task = Math.round(median(longest));
@@ -315,15 +265,15 @@ export default async function run(): Promise<Figure[]> {
         {
           name: `web tap on Thêm vào giỏ hàng → cart badge drawn with the new count, ${CPU_SLOWDOWN}× CPU (median of ${BADGE_TAPS - 1})`,
           value: badgeMs,
-          unit: "ms",
-          goal: "under 100",
+          unit: 'ms',
+          goal: 'under 100',
           met: badgeMs < 100,
         },
         {
           name: `web longest main-thread task opening a ${CART_LINES}-line cart and scrolling it to its end, ${CPU_SLOWDOWN}× CPU (median of ${SCROLL_RUNS})`,
           value: task,
-          unit: "ms",
-          goal: "under 50",
+          unit: 'ms',
+          goal: 'under 50',
           met: task < 50,
           ...(task < 50
             ? {}
@@ -335,8 +285,8 @@ export default async function run(): Promise<Figure[]> {
         {
           name: `web tap on Xác nhận đặt hàng → Đặt hàng thành công drawn, less the shop's time, ${CPU_SLOWDOWN}× CPU (median of ${ORDER_RUNS})`,
           value: confirm,
-          unit: "ms",
-          goal: "under 300",
+          unit: 'ms',
+          goal: 'under 300',
           met: confirm < 300,
         },
       ];
@@ -344,7 +294,7 @@ export default async function run(): Promise<Figure[]> {
       await browser.close();
     }
   } finally {
-    shop.kill("SIGTERM");
+    shop.kill('SIGTERM');
     web.close();
     await stopped;
     rmSync(dataDir, { recursive: true, force: true });

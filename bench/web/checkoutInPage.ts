@@ -27,7 +27,7 @@ export function tapToFrameWith(selector: string): Promise<number> {
   return new Promise((resolve) => {
     let tapped: number | null = null;
     window.addEventListener(
-      "pointerdown",
+      'pointerdown',
       () => {
         tapped = performance.now();
       },
@@ -46,9 +46,7 @@ export function tapToFrameWith(selector: string): Promise<number> {
 
 /** Whether the cart's line list is scrolled to its very end, and how tall its content is. */
 export function cartAtBottom(): { atBottom: boolean; scrollHeight: number } {
-  const list = document.querySelector(
-    '[aria-label="Sản phẩm trong giỏ hàng"]',
-  );
+  const list = document.querySelector('[aria-label="Sản phẩm trong giỏ hàng"]');
   if (list === null) return { atBottom: false, scrollHeight: 0 };
   return {
     atBottom: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
