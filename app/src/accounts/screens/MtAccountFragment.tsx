@@ -11,15 +11,19 @@ import { palette } from '../../core/palette';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useHolder } from '../../core/useHolder';
+import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
-import { guestProfile } from '../LiquidProfile';
+import { guestProfile, type LiquidProfile } from '../LiquidProfile';
 import { profileBloc } from '../ProfileBloc';
 import { AccountButton } from '../widgets/AccountButton';
 
 const userPicture = require('../../../assets/images/marttide/ic_user.png') as number;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// What the profile load answers when nobody is signed in.
+const NOT_SIGNED_IN = Promise.resolve('guest' as const);
 
 /** Signs out on the device: a guest session and the guest profile; the cart stays. */
 function signOutHere() {
@@ -41,18 +45,19 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
   const next = useFrontGuard();
   const signedIn = isAuthenticated(session);
 
+  // Asked once per opening, for the customer signed in then; an answer after the tab
+  // was left is dropped. No retry: a profile that cannot be had signs out.
+  const profileLoad = useShopLoad<LiquidProfile | null | 'guest'>(
+    () =>
+      isAuthenticated(authenticationStateBloc.auth) ? MtExtension.loadProfile() : NOT_SIGNED_IN,
+    [],
+    { failed: () => false },
+  );
   useEffect(() => {
-    if (!isAuthenticated(authenticationStateBloc.auth)) return undefined;
-    let shown = true;
-    void MtExtension.loadProfile().then((loaded) => {
-      if (!shown) return;
-      if (loaded === null) signOutHere();
-      else profileBloc.setProfile(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (profileLoad.status !== 'done' || profileLoad.value === 'guest') return;
+    if (profileLoad.value === null) signOutHere();
+    else profileBloc.setProfile(profileLoad.value);
+  }, [profileLoad.status, profileLoad.value]);
 
   // A row does nothing once the session has ended meanwhile.
   const whileSignedIn = (action: () => void) => () => {
