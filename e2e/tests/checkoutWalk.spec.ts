@@ -73,6 +73,7 @@ test('a guest orders two products and sees the order code; the cart badge is gon
   await expect(page.getByRole('button', { name: 'Giỏ hàng, 2 sản phẩm' })).toBeVisible();
 
   await openCartAndOrder(page);
+  await expect(page.getByRole('button', { name: 'Tiếp tục tạo đơn hàng' })).toBeVisible();
   await keepScreenshot(page, 'checkout-guest-1-question');
   await fillGuestForm(page);
 
@@ -189,6 +190,8 @@ test.describe('a shortage', () => {
     await page.getByRole('button', { name: 'Số lượng: 1' }).click();
     await page.getByRole('button', { name: '10', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Số lượng: 10' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Số lượng' })).toHaveCount(0);
+  await keepScreenshot(page, 'checkout-cart');
     await page.getByRole('button', { name: 'Đặt hàng', exact: true }).click();
     await fillGuestForm(page);
     await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();

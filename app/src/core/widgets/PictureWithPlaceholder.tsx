@@ -14,10 +14,15 @@ export function PictureWithPlaceholder({
   ...picture
 }: PictureProps & { style: StyleProp<ImageStyle> }) {
   return (
-    <View style={style}>
+    <View style={[styles.box, style]}>
       {/* A plain picture: a list draws many of these at once. */}
-      <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={placeholder} style={styles.fill} resizeMode="cover" />
       {picture.uri === '' ? null : <Picture {...picture} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
