@@ -190,8 +190,8 @@ test.describe('a shortage', () => {
     await page.getByRole('button', { name: 'Số lượng: 1' }).click();
     await page.getByRole('button', { name: '10', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Số lượng: 10' })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Số lượng' })).toHaveCount(0);
-  await keepScreenshot(page, 'checkout-cart');
+    await expect(page.getByRole('dialog', { name: 'Số lượng' })).toHaveCount(0);
+    await keepScreenshot(page, 'checkout-cart');
     await page.getByRole('button', { name: 'Đặt hàng', exact: true }).click();
     await fillGuestForm(page);
     await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
