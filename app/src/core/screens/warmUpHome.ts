@@ -53,10 +53,7 @@ async function loadIconFont(): Promise<void> {
  * loaded. `banners` is the splash's banner call, already on its way.
  */
 export async function warmUpHome(banners: Promise<MtHomeModel>): Promise<void> {
-  const settled = await Promise.allSettled([
-    fetchHomeContent(banners),
-    loadIconFont(),
-  ]);
+  const settled = await Promise.allSettled([fetchHomeContent(banners), loadIconFont()]);
   for (const outcome of settled) {
     if (outcome.status === 'rejected') logError(outcome.reason);
   }
