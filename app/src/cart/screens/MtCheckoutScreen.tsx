@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { useAnalyticsHandles } from '../../core/analyticsContext';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { usePageTitle, useRedStatusBar } from '../../core/screens/MtScreen';
+import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { DotsBounceIndicator } from '../../core/widgets/indicators';
 import type { MtCreateOrderResult } from '../records/MtCreateOrderResult';
@@ -18,6 +19,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MtCheckoutScreen'>;
 
 type Outcome =
   { state: 'sending' } | { state: 'none' } | { state: 'done'; result: MtCreateOrderResult };
+
+// A submission this run did not make (a page opened afresh on this address).
+const NOT_SENT = Promise.resolve('not sent' as const);
 
 const CONFIRMED =
   'Đơn đặt hàng của bạn đã được xác nhận, chúng tôi sẽ liên hệ và chuyển hàng cho bạn trong thời gian sớm nhất.';
@@ -31,24 +35,25 @@ export function MtCheckoutScreen({ navigation, route }: Props) {
   const { guestMode, submission } = route.params;
   const { analytics } = useAnalyticsHandles();
   const insets = useSafeAreaInsets();
-  const [outcome, setOutcome] = useState<Outcome>({ state: 'sending' });
   usePageTitle('Xác nhận đặt hàng');
   useRedStatusBar();
 
+  // Each submission is sent once, however often the screen is drawn; the answer is
+  // dropped when the screen was left meanwhile. Never asked again: an order is not retried.
+  const sent = useShopLoad<MtCreateOrderResult | null | 'not sent'>(
+    () => orderSubmissions.send(submission, guestMode, analytics) ?? NOT_SENT,
+    [submission, guestMode, analytics],
+    { failed: () => false },
+  );
   useEffect(() => {
-    const sending = orderSubmissions.send(submission, guestMode, analytics);
-    if (sending === null) {
-      navigation.replace('MtCheckoutSummaryScreen', { guestMode });
-      return undefined;
-    }
-    let open = true;
-    void sending.then((result) => {
-      if (open) setOutcome(result === null ? { state: 'none' } : { state: 'done', result });
-    });
-    return () => {
-      open = false;
-    };
-  }, [submission, guestMode, analytics, navigation]);
+    if (sent.value === 'not sent') navigation.replace('MtCheckoutSummaryScreen', { guestMode });
+  }, [sent.value, navigation, guestMode]);
+  const outcome: Outcome =
+    sent.status !== 'done' || sent.value === 'not sent'
+      ? { state: 'sending' }
+      : sent.value === null
+        ? { state: 'none' }
+        : { state: 'done', result: sent.value };
 
   const succeeded =
     outcome.state === 'done' && outcome.result.success && outcome.result.order !== null;
