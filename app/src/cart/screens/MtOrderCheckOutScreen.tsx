@@ -20,7 +20,7 @@ import { ThinProgressBar } from '../../core/widgets/indicators';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { pickAddress, readPoints } from '../checkoutChoices';
 import { isValid } from '../records/MtCheckoutInfo';
-import { CheckoutOptionsManager } from '../state/CheckoutOptionsManager';
+import { CheckoutOptionsManager, chooseFirstOfferedMethods } from '../state/CheckoutOptionsManager';
 import { checkoutInfoBloc } from '../state/checkoutInfoBloc';
 import { checkoutOptionsBloc } from '../state/checkoutOptionsBloc';
 import { CartValueBar } from '../widgets/CartValueBar';
@@ -68,13 +68,7 @@ export function MtOrderCheckOutScreen() {
       setNotes(working.notes);
       setPoints(String(working.points));
     }
-    const offered = checkoutOptionsBloc.options;
-    if (working.shippingMethodId === '' && offered.shippingMethods[0]) {
-      working.shippingMethodId = offered.shippingMethods[0].id;
-    }
-    if (working.paymentMethodId === '' && offered.paymentMethods[0]) {
-      working.paymentMethodId = offered.paymentMethods[0].id;
-    }
+    chooseFirstOfferedMethods(working);
     checkoutInfoBloc.update(working);
     setLoaded(true);
   }, []);

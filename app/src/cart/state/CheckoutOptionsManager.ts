@@ -22,3 +22,20 @@ export const CheckoutOptionsManager = {
     if (options !== null) checkoutOptionsBloc.update(options);
   },
 };
+
+/**
+ * Where the shopper's choices name no method yet, the first method the shop now
+ * offers of each kind; a stored id no longer offered stays as it is.
+ */
+export function chooseFirstOfferedMethods(choices: {
+  shippingMethodId: string;
+  paymentMethodId: string;
+}): void {
+  const offered = checkoutOptionsBloc.options;
+  if (choices.shippingMethodId === '' && offered.shippingMethods[0]) {
+    choices.shippingMethodId = offered.shippingMethods[0].id;
+  }
+  if (choices.paymentMethodId === '' && offered.paymentMethods[0]) {
+    choices.paymentMethodId = offered.paymentMethods[0].id;
+  }
+}

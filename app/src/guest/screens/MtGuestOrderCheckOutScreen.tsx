@@ -5,7 +5,10 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { guestAddressLines } from '../../addresses/addressLines';
 import { AddressLines } from '../../addresses/widgets/AddressLines';
-import { CheckoutOptionsManager } from '../../cart/state/CheckoutOptionsManager';
+import {
+  CheckoutOptionsManager,
+  chooseFirstOfferedMethods,
+} from '../../cart/state/CheckoutOptionsManager';
 import { checkoutOptionsBloc } from '../../cart/state/checkoutOptionsBloc';
 import { CartValueBar } from '../../cart/widgets/CartValueBar';
 import { MethodCard } from '../../cart/widgets/MethodCard';
@@ -48,13 +51,7 @@ export function MtGuestOrderCheckOutScreen() {
       filled.current = true;
       setNotes(held.notes);
     }
-    const offered = checkoutOptionsBloc.options;
-    if (held.shippingMethodId === '' && offered.shippingMethods[0]) {
-      held.shippingMethodId = offered.shippingMethods[0].id;
-    }
-    if (held.paymentMethodId === '' && offered.paymentMethods[0]) {
-      held.paymentMethodId = offered.paymentMethods[0].id;
-    }
+    chooseFirstOfferedMethods(held);
     guestCheckoutInfoBloc.update(held);
     setLoaded(true);
   }, []);
