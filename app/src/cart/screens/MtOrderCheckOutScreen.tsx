@@ -25,6 +25,7 @@ import { checkoutInfoBloc } from '../state/checkoutInfoBloc';
 import { checkoutOptionsBloc } from '../state/checkoutOptionsBloc';
 import { CartValueBar } from '../widgets/CartValueBar';
 import { MethodCard } from '../widgets/MethodCard';
+import { NotesField } from '../widgets/NotesField';
 
 /**
  * The signed-in customer's checkout: address, methods, points and a note. The
@@ -171,22 +172,12 @@ export function MtOrderCheckOutScreen() {
             )}
           </View>
           <SectionTitle>Ghi chú</SectionTitle>
-          {notesShown || !isEmptyText(info.notes) ? (
-            <TextInput
-              {...formFieldDecoration('Ghi chú')}
-              accessibilityLabel="Ghi chú"
-              mode="outlined"
-              multiline
-              numberOfLines={4}
-              value={notes}
-              onChangeText={setNotes}
-              submitBehavior="blurAndSubmit"
-            />
-          ) : (
-            <Button mode="outlined" textColor={palette.shopRed} onPress={() => setNotesShown(true)}>
-              Thêm ghi chú
-            </Button>
-          )}
+          <NotesField
+            open={notesShown || !isEmptyText(info.notes)}
+            notes={notes}
+            onChangeText={setNotes}
+            onOpen={() => setNotesShown(true)}
+          />
         </>
       ) : null}
     </MtScreen>

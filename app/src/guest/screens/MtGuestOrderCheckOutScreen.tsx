@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { guestAddressLines } from '../../addresses/addressLines';
 import { AddressLines } from '../../addresses/widgets/AddressLines';
@@ -12,14 +11,13 @@ import {
 import { checkoutOptionsBloc } from '../../cart/state/checkoutOptionsBloc';
 import { CartValueBar } from '../../cart/widgets/CartValueBar';
 import { MethodCard } from '../../cart/widgets/MethodCard';
+import { NotesField } from '../../cart/widgets/NotesField';
 import { RetryNotice } from '../../core/messages/RetryNotice';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
-import { palette } from '../../core/palette';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { isEmptyText } from '../../core/text';
 import { useHolder } from '../../core/useHolder';
-import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { guestAddress, isValid } from '../records';
@@ -114,22 +112,12 @@ export function MtGuestOrderCheckOutScreen() {
       />
       {loaded && failed && noMethods ? <RetryNotice onRetry={() => void refresh()} /> : null}
       <SectionTitle>Ghi chú</SectionTitle>
-      {notesShown || !isEmptyText(info.notes) ? (
-        <TextInput
-          {...formFieldDecoration('Ghi chú')}
-          accessibilityLabel="Ghi chú"
-          mode="outlined"
-          multiline
-          numberOfLines={4}
-          value={notes}
-          onChangeText={setNotes}
-          submitBehavior="blurAndSubmit"
-        />
-      ) : (
-        <Button mode="outlined" textColor={palette.shopRed} onPress={() => setNotesShown(true)}>
-          Thêm ghi chú
-        </Button>
-      )}
+      <NotesField
+        open={notesShown || !isEmptyText(info.notes)}
+        notes={notes}
+        onChangeText={setNotes}
+        onOpen={() => setNotesShown(true)}
+      />
     </MtScreen>
   );
 }

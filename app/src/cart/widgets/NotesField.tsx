@@ -1,0 +1,40 @@
+import { Button, TextInput } from 'react-native-paper';
+
+import { palette } from '../../core/palette';
+import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
+
+/**
+ * The order's "Ghi chú": a button "Thêm ghi chú" until the shopper opens the box,
+ * or from the start when the order already carries a note.
+ */
+export function NotesField({
+  open,
+  notes,
+  onChangeText,
+  onOpen,
+}: {
+  open: boolean;
+  notes: string;
+  onChangeText: (text: string) => void;
+  onOpen: () => void;
+}) {
+  if (!open) {
+    return (
+      <Button mode="outlined" textColor={palette.shopRed} onPress={onOpen}>
+        Thêm ghi chú
+      </Button>
+    );
+  }
+  return (
+    <TextInput
+      {...formFieldDecoration('Ghi chú')}
+      accessibilityLabel="Ghi chú"
+      mode="outlined"
+      multiline
+      numberOfLines={4}
+      value={notes}
+      onChangeText={onChangeText}
+      submitBehavior="blurAndSubmit"
+    />
+  );
+}
