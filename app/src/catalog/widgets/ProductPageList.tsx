@@ -6,6 +6,11 @@ import type { ProductPageProps } from './ProductPageProps';
 import { TransitionScrollView } from './TransitionScrollView';
 import { useBottomOfPage } from './useBottomOfPage';
 
+// How far beyond the screen cells are drawn ahead, as on phones: in the browser the
+// list's default of 500 keeps a third more cells on the page, each of them laid out,
+// painted and hit-tested on every frame of a scroll.
+const DRAW_DISTANCE = 250;
+
 // A shop may list a product twice; the position keeps keys apart.
 const productKey = (product: LiquidProduct, index: number) => `${index}:${product.id}`;
 
@@ -36,6 +41,7 @@ export function ProductPageList({
         numColumns={numColumns}
         keyExtractor={productKey}
         renderScrollComponent={TransitionScrollView}
+        drawDistance={DRAW_DISTANCE}
         renderItem={renderItem}
         extraData={extraData}
         ListHeaderComponent={header}
