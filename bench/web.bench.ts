@@ -129,11 +129,11 @@ async function newArrivalsTime(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** The longest main-thread task (0 when none reached 50 ms) while the "Nhiều người thích" listing scrolls to its end. */
-async function longestScrollTask(
+/** The main-thread tasks of 50 ms or more, in ms, while the "Nhiều người thích" listing scrolls to its end. */
+async function scrollLongTasks(
   browser: Browser,
   url: string,
-): Promise<number> {
+): Promise<number[]> {
   const { page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     let received = 0;
@@ -181,7 +181,7 @@ async function longestScrollTask(
         `the listing ended after ${received} products, not ${LISTING_SIZE}`,
       );
     }
-    return Math.max(0, ...(await page.evaluate(longTasks)));
+    return (await page.evaluate(longTasks)).map(Math.round);
   } finally {
     await page.context().close();
   }
@@ -247,9 +247,11 @@ export default async function run(): Promise<Figure[]> {
       const homeTimes: number[] = [];
       for (let run = 0; run < HOME_RUNS; run++)
         homeTimes.push(await newArrivalsTime(browser, url));
-      const longest: number[] = [];
+      const scrollTasks: number[][] = [];
       for (let run = 0; run < SCROLL_RUNS; run++)
-        longest.push(await longestScrollTask(browser, url));
+        scrollTasks.push(await scrollLongTasks(browser, url));
+      // The longest of each run, 0 when none reached 50 ms.
+      const longest = scrollTasks.map((tasks) => Math.max(0, ...tasks));
       const scripts = await scriptSizes(browser, url, webRoot);
 
       const home = Math.round(median(homeTimes));
@@ -269,6 +271,20 @@ export default async function run(): Promise<Figure[]> {
           unit: "ms",
           goal: "under 50",
           met: task < 50,
+          ...(task < 50
+            ? {}
+            : {
+                reason: `tasks of 50 ms or more in each run: ${scrollTasks
+                  .map((tasks) =>
+                    tasks.length === 0
+                      ? "none"
+                      : `${tasks.length}, the longest ${[...tasks]
+                          .sort((a, b) => b - a)
+                          .slice(0, 3)
+                          .join(", ")}`,
+                  )
+                  .join("; ")}`,
+              }),
         },
         {
           name: "web scripts the first screen loads, gzip",
