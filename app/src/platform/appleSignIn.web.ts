@@ -50,8 +50,15 @@ export function requestAppleCredential(flow: AppleWebFlow): Promise<AppleCredent
         identityToken: event.data.id_token ?? null,
       });
     };
+    // The return page posts its message and closes at once, so the message may still
+    // be queued when the window is first seen closed: only a second look gives up.
+    let seenClosed = false;
     const watch = setInterval(() => {
       if (!popup.closed) return;
+      if (!seenClosed) {
+        seenClosed = true;
+        return;
+      }
       finish();
       reject(new Error('The Apple sign-in window was closed'));
     }, 500);
