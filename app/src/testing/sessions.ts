@@ -1,5 +1,6 @@
 import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
 import { type MtAuthenticationModel } from '../core/session/MtAuthenticationModel';
+import { jsonBool, jsonRecord, jsonText, optional } from './jsonArbitraries';
 
 // The signed-in customer most tests act as: customer "42", Lan.
 export const lan: MtAuthenticationModel = {
@@ -15,3 +16,13 @@ export const lan: MtAuthenticationModel = {
 export function signIn(fields: Partial<MtAuthenticationModel> = {}): void {
   authenticationStateBloc.setState({ ...lan, ...fields });
 }
+
+/** Session answers (sign-in, registration, renewal) that fit the session's table. */
+export const sessionAnswerJson = jsonRecord({
+  id: optional(jsonText),
+  user_display_name: optional(jsonText),
+  user_email: optional(jsonText),
+  token: optional(jsonText),
+  rtoken: optional(jsonText),
+  is_new: optional(jsonBool),
+});
