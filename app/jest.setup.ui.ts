@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { rm } from 'node:fs/promises';
 import { runInThisContext } from 'node:vm';
 
@@ -34,6 +35,13 @@ jest.setTimeout(60_000);
 // `findBy…` and `waitFor` wait for what a screen draws after a transition or a lazy
 // module; on a busy machine that takes longer than the library's one second.
 configure({ asyncUtilTimeout: 5_000 });
+
+// React Native's test window has a text size of 200 %; a phone out of the box has 100 %.
+const defaultTextSize = { fontScale: 1 };
+Dimensions.set({
+  window: { ...Dimensions.get('window'), ...defaultTextSize },
+  screen: { ...Dimensions.get('screen'), ...defaultTextSize },
+});
 
 // Every case is a new process: fresh holders over fresh test device services.
 let testPlatform: TestPlatform;

@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { argbColor } from './argbColor';
+import { textSize } from './textScale';
 
 type ColorRole =
   | 'primary'
@@ -137,13 +138,21 @@ function tinted(surface: number, tint: number, amount: number): string {
 
 /**
  * Paper's own texts (app bar titles, buttons, chips, dialogs) in the app's face:
- * each weight is a family of its own, so the weight itself stays normal.
+ * each weight is a family of its own, so the weight itself stays normal. Their
+ * sizes follow the shopper's text setting in a browser as on phones.
  */
 const fonts = configureFonts({
   config: Object.fromEntries(
     Object.entries(MD3LightTheme.fonts).map(([variant, type]) => [
       variant,
-      { fontFamily: type.fontWeight === '500' ? 'Medium' : 'Regular', fontWeight: 'normal' },
+      {
+        fontFamily: type.fontWeight === '500' ? 'Medium' : 'Regular',
+        fontWeight: 'normal',
+        // Every variant but `default`, which names only the face.
+        ...('fontSize' in type
+          ? { fontSize: textSize(type.fontSize), lineHeight: textSize(type.lineHeight) }
+          : {}),
+      },
     ]),
   ) as Partial<Record<MD3TypescaleKey, Partial<MD3Theme['fonts']['bodyLarge']>>>,
 });

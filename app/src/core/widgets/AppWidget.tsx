@@ -12,6 +12,7 @@ import {
 
 import { appStore } from '../AppStore';
 import { palette } from '../palette';
+import { linesAtScale, textSize, useTextScale } from '../textScale';
 
 export type AppTextAlign = 'start' | 'end' | 'center' | 'justify';
 
@@ -22,6 +23,7 @@ export type AppTextProps = Omit<TextProps, 'numberOfLines' | 'children'> & {
   /** Centres the text whatever `textAlign` says. */
   isCentered?: boolean;
   lineThrough?: boolean;
+  /** At most this many lines at the default text size (0: no limit); larger text gets more. */
   maxLine?: number;
   textAlign?: AppTextAlign;
   textColor?: string;
@@ -35,7 +37,11 @@ const ALIGN: Record<AppTextAlign, TextStyle['textAlign']> = {
   justify: 'justify',
 };
 
-/** The standard text of every screen: one line by default, cut with an ellipsis. */
+/**
+ * The standard text of every screen: one line by default, cut with an ellipsis.
+ * At a larger text setting it grows, and so does its line limit, so the words
+ * that fit at the default size still fit.
+ */
 export function AppText({
   children,
   // Be Vietnam Pro for every text, not the platform's face.
@@ -49,17 +55,18 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps) {
+  const scale = useTextScale();
   return (
     <Text
-      numberOfLines={maxLine}
+      numberOfLines={maxLine === 0 ? 0 : linesAtScale(maxLine, scale)}
       ellipsizeMode="tail"
       {...rest}
       style={[
         styles.text,
         {
           fontFamily,
-          fontSize,
-          lineHeight: fontSize * 1.5,
+          fontSize: textSize(fontSize),
+          lineHeight: textSize(fontSize * 1.5),
           color: textColor ?? appStore.textSecondaryColor,
           textAlign: isCentered ? 'center' : ALIGN[textAlign],
           textDecorationLine: lineThrough ? 'line-through' : 'none',

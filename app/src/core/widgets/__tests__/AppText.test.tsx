@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import type { TextStyle } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, type TextStyle } from 'react-native';
 
 import { AppText, type AppTextAlign } from '../AppWidget';
 
@@ -52,5 +52,31 @@ describe('AppText', () => {
       textDecorationLine: 'line-through',
     });
     expect(text).toHaveProp('numberOfLines', 2);
+  });
+
+  describe('at a larger system text size', () => {
+    const window = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window, screen: Dimensions.get('screen') })));
+
+    test.each([
+      [1, 1, 1],
+      [1.3, 1, 2],
+      [2, 1, 2],
+      [2, 2, 4],
+      [0.85, 2, 2],
+      [2, 0, 0],
+    ])(
+      'at %p a limit of %p line(s) becomes %p; the phone scales the size itself',
+      async (fontScale, maxLine, lines) => {
+        await act(() =>
+          Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') }),
+        );
+        await render(<AppText maxLine={maxLine}>Bánh pía sầu riêng trứng muối</AppText>);
+
+        const text = screen.getByText('Bánh pía sầu riêng trứng muối');
+        expect(text).toHaveProp('numberOfLines', lines);
+        expect(text).toHaveStyle({ fontSize: 18, lineHeight: 27 });
+      },
+    );
   });
 });
