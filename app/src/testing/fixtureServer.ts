@@ -18,7 +18,10 @@ export interface RecordedRequest {
 export interface FixtureReply {
   status?: number;
   headers?: Record<string, string>;
-  body?: string;
+  /** text is sent as UTF-8; bytes as they are */
+  body?: string | Uint8Array;
+  /** Sends the head and the body, then drops the connection before the answer is complete. */
+  hangUp?: boolean;
 }
 
 export type FixtureHandler = (request: RecordedRequest) => FixtureReply | Promise<FixtureReply>;
@@ -72,6 +75,11 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       'content-type': 'application/json; charset=utf-8',
       ...reply.headers,
     });
+    if (reply.hangUp) {
+      // Chunked and never ended: the client sees the connection close mid-answer.
+      response.write(reply.body ?? '', () => response.socket?.destroy());
+      return;
+    }
     response.end(reply.body ?? '');
   };
 
