@@ -14,7 +14,8 @@ import {
 } from './shopServers.mjs';
 
 const dataDir = freshDataDir();
-const shop = startShop(SHOP_PORT, dataDir, SHOP_OUTPUT);
+// Every request is logged, so a walk can check what the log keeps.
+const shop = startShop(SHOP_PORT, dataDir, SHOP_OUTPUT, 'info');
 let web;
 let stopping = false;
 

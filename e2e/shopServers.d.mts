@@ -8,6 +8,11 @@ export const WEB_ROOT: string;
 export function serveStatic(root: string, port: number): Promise<Server>;
 export function waitFor(url: string): Promise<void>;
 export function freshDataDir(): string;
-/** What shop.mjs's shop server printed, the dev outbox's mails among it. */
+/** What shop.mjs's shop server printed: its request log and the dev outbox's mails. */
 export const SHOP_OUTPUT: string;
-export function startShop(port: number, dataDir: string, outputFile?: string): ChildProcess;
+export function startShop(
+  port: number,
+  dataDir: string,
+  outputFile?: string,
+  logLevel?: string,
+): ChildProcess;

@@ -69,30 +69,37 @@ export function freshDataDir() {
 }
 
 /**
- * Where shop.mjs keeps what its shop server prints, one file per port: the dev outbox
- * writes its mails there (a walk reads a reset code from it).
+ * Where shop.mjs keeps what its shop server prints, one file per port: its request log,
+ * and the dev outbox's mails (a walk reads a reset code from it).
  */
 export const SHOP_OUTPUT = resolve(here, `.shop-output-${SHOP_PORT}.log`);
 
 /**
  * Starts the shop server (server/src/main.ts) on loopback `port` over `dataDir`; returns
- * its process. With `outputFile`, what it prints goes to that file as well (begun afresh).
+ * its process. With `outputFile`, what it prints on stdout and stderr goes to that file as
+ * well (begun afresh). `logLevel` is the request log's level: "info" logs every request.
  */
-export function startShop(port, dataDir, outputFile) {
+export function startShop(port, dataDir, outputFile, logLevel = 'warn') {
+  const printed = outputFile === undefined ? 'inherit' : 'pipe';
   const shop = spawn(
     process.execPath,
     ['--import', 'tsx', resolve(here, '../server/src/main.ts')],
     {
-      stdio: ['ignore', outputFile === undefined ? 'inherit' : 'pipe', 'inherit'],
-      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+      stdio: ['ignore', printed, printed],
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: logLevel },
     },
   );
   if (outputFile !== undefined) {
     writeFileSync(outputFile, '');
-    shop.stdout.on('data', (chunk) => {
-      process.stdout.write(chunk);
-      appendFileSync(outputFile, chunk);
-    });
+    for (const [stream, echo] of [
+      [shop.stdout, process.stdout],
+      [shop.stderr, process.stderr],
+    ]) {
+      stream.on('data', (chunk) => {
+        echo.write(chunk);
+        appendFileSync(outputFile, chunk);
+      });
+    }
   }
   return shop;
 }
