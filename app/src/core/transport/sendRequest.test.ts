@@ -1,4 +1,4 @@
-import { headerSequence } from '../../testing/fixtureServer';
+import { headerSequence, type RecordedRequest } from '../../testing/fixtureServer';
 import { TEST_API_KEY, setUpTestApp } from '../../testing/testApp';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
 import { AuthenticationUtils } from '../session/AuthenticationUtils';
@@ -251,6 +251,88 @@ describe('token renewal on 401', () => {
     const result = await sendRequest(url('/account/v1/profile'));
     expect(result.statusCode).toBe(401);
     expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(0);
+  });
+});
+
+describe('calls that meet an expired token together', () => {
+  const renewed = JSON.stringify({
+    id: '42',
+    user_display_name: 'Lan',
+    user_email: 'lan@example.vn',
+    token: 'new-token',
+    rtoken: 'new-rtoken',
+  });
+  const bearer = (request: RecordedRequest) =>
+    headerSequence(request, ['authorization']).map(([, value]) => value);
+  /** The profile answers only the new token; the others are told their token ran out. */
+  const answerNewTokenOnly = () =>
+    app.server.route('GET', '/account/v1/profile', (request) =>
+      bearer(request)[0] === 'Bearer new-token'
+        ? { body: '{"ok":true}' }
+        : { status: 401, body: '{"error":"expired"}' },
+    );
+  /** Lets the loopback server's I/O run until `condition` holds. */
+  async function until(condition: () => boolean): Promise<void> {
+    while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  test('share one renewal, and each is sent again once with the new token', async () => {
+    signIn();
+    answerNewTokenOnly();
+    app.server.route('GET', '/auth/v1/refresh', { body: renewed });
+
+    const results = await Promise.all(
+      Array.from({ length: 20 }, () => sendRequest(url('/account/v1/profile'))),
+    );
+
+    expect(new Set(results.map((result) => result.result))).toEqual(new Set(['{"ok":true}']));
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
+    const profiles = app.server.requestsTo('/account/v1/profile');
+    expect(profiles.filter((r) => bearer(r)[0] === 'Bearer new-token')).toHaveLength(20);
+    expect(profiles).toHaveLength(40);
+    await authenticationStateBloc.whenSaved();
+    expect(await AuthenticationUtils.load()).toMatchObject({ rtoken: 'new-rtoken' });
+  });
+
+  test('a call whose 401 arrives after another call renewed is sent again with that token, without renewing', async () => {
+    signIn();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let expired = 0;
+    app.server.route('GET', '/account/v1/profile', async (request) => {
+      if (bearer(request)[0] === 'Bearer new-token') return { body: '{"ok":true}' };
+      // The first call's answer is held back until the second call has renewed.
+      if (++expired === 1) await held;
+      return { status: 401, body: '{"error":"expired"}' };
+    });
+    app.server.route('GET', '/auth/v1/refresh', { body: renewed });
+
+    const slow = sendRequest(url('/account/v1/profile'));
+    await until(() => expired === 1);
+    expect((await sendRequest(url('/account/v1/profile'))).result).toBe('{"ok":true}');
+    release();
+
+    expect((await slow).result).toBe('{"ok":true}');
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
+    expect(bearer(app.server.requests.at(-1)!)).toEqual(['Bearer new-token']);
+  });
+
+  test('a renewal that fails fails every call that waited for it; a later call tries again', async () => {
+    signIn();
+    answerNewTokenOnly();
+    app.server.route('GET', '/auth/v1/refresh', { status: 403 });
+
+    const results = await Promise.all(
+      Array.from({ length: 5 }, () => sendRequest(url('/account/v1/profile'))),
+    );
+
+    expect(results).toEqual(Array(5).fill({ statusCode: 401, result: '', fromCache: false }));
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
+    expect(authenticationStateBloc.auth).toMatchObject({ token: 'old-token' });
+
+    app.server.route('GET', '/auth/v1/refresh', { body: renewed });
+    expect((await sendRequest(url('/account/v1/profile'))).result).toBe('{"ok":true}');
+    expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { debugLog, logError } from '../debugLog';
 import { parseJson } from '../json/strictJson';
+import { onProcessReset } from '../processState';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
 import {
   isAuthenticated,
@@ -73,7 +74,8 @@ export async function sendRequest(
     'API-Key': transportSettings().apiKey,
   };
   const sendsToken = authRequired || (withSession && isAuthenticated(auth));
-  if (sendsToken) headers.Authorization = `Bearer ${auth.token ?? ''}`;
+  const sentToken = sendsToken ? (auth.token ?? '') : null;
+  if (sentToken !== null) headers.Authorization = `Bearer ${sentToken}`;
 
   if (cache && !authRequired) {
     let cached: string | null;
@@ -83,7 +85,7 @@ export async function sendRequest(
       if (!(sendsToken && error instanceof CacheFetchError && error.statusCode === 401)) {
         throw error;
       }
-      const token = await renewedToken();
+      const token = await renewedToken(sentToken);
       if (token === null) return { statusCode: 401, result: '', fromCache: false };
       headers.Authorization = `Bearer ${token}`;
       cached = await responseCache().getFile(url, headers);
@@ -99,7 +101,7 @@ export async function sendRequest(
 
   if (response.status === 401) {
     void response.body?.cancel();
-    const token = await renewedToken();
+    const token = await renewedToken(sentToken);
     if (token === null) return { statusCode: 401, result: '', fromCache: false };
     headers.Authorization = `Bearer ${token}`;
     response = await send(url, method, body, headers);
@@ -110,8 +112,30 @@ export async function sendRequest(
   return { statusCode: response.status, result, fromCache: false };
 }
 
+/** The renewal under way: calls that meet a 401 meanwhile wait for it rather than start their own. */
+let renewal: Promise<string | null> | null = null;
+
+onProcessReset(() => {
+  renewal = null;
+});
+
+/**
+ * The access token a call that met a 401 is sent again with. The shop spends a refresh
+ * token on each renewal, so many calls expiring together share one renewal, and a call
+ * sent before another call's renewal finished takes the token it left.
+ */
+function renewedToken(sentToken: string | null): Promise<string | null> {
+  const current = authenticationStateBloc.auth.token;
+  const renewedSinceSent = sentToken !== null && current !== null && current !== sentToken;
+  if (renewal === null && renewedSinceSent && current !== '') return Promise.resolve(current);
+  renewal ??= renew().finally(() => {
+    renewal = null;
+  });
+  return renewal;
+}
+
 /** Renews the session once with its refresh token: the new access token, or null. */
-async function renewedToken(): Promise<string | null> {
+async function renew(): Promise<string | null> {
   const { id, rtoken } = authenticationStateBloc.auth;
   const renewed = id === null || rtoken === null ? null : await refreshUserToken(id, rtoken);
   if (renewed === null || renewed.token === null) return null;
