@@ -1,14 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createSign, generateKeyPairSync, type KeyObject } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { startShopServer, type RunningShop } from '../testing/shopServer';
 import type { AppleCredential, AppleWebFlow } from './ports';
 
 // Apple's web flow in Chromium, end to end but for Apple itself: the page opens the
@@ -30,10 +27,9 @@ const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64u
 let appleKey: KeyObject;
 let strangerKey: KeyObject;
 const servers: Server[] = [];
-let shop: ChildProcess | undefined;
+let shop: RunningShop | undefined;
 let shopUrl = '';
 let origin = '';
-let dataDir = '';
 let browser: Browser | undefined;
 
 /** An identity token as Apple signs it (RS256, Apple's issuer, the service id as audience). */
@@ -61,36 +57,6 @@ function listen(server: Server): Promise<string> {
       resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
     ),
   );
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-/** Starts the shop server as the walks do, and resolves once it listens. */
-async function startShop(env: Record<string, string>): Promise<string> {
-  const port = await freePort();
-  dataDir = mkdtempSync(join(tmpdir(), 'mt-apple-shop-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, '../../../server/src/main.ts')],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    },
-  );
-  shop = child;
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the shop server stopped (${code})`)));
-  });
-  return `http://127.0.0.1:${port}`;
 }
 
 beforeAll(async () => {
@@ -133,11 +99,12 @@ beforeAll(async () => {
       );
     }),
   );
-  shopUrl = await startShop({
+  shop = await startShopServer({
     APPLE_JWKS_URL: `${keySet}/auth/keys`,
     APPLE_AUDIENCE: SERVICE_ID,
     APPLE_RETURN_ORIGINS: origin,
   });
+  shopUrl = shop.url;
   browser = await chromium.launch({
     executablePath,
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -146,12 +113,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  if (shop !== undefined && shop.exitCode === null) {
-    const stopped = new Promise((resolve) => shop?.once('exit', resolve));
-    shop.kill('SIGTERM');
-    await stopped;
-  }
-  if (dataDir !== '') rmSync(dataDir, { recursive: true, force: true });
+  await shop?.stop();
   await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
 });
 
