@@ -65,7 +65,7 @@ function findsCode(code: string): (text: string) => boolean {
 }
 
 /** Each marker found, as "what in where". */
-function leaks(places: Places, markers: Marker[], code: string | null): string[] {
+function leaks(places: Places, markers: Marker[], code: string): string[] {
   const found: string[] = [];
   for (const [where, texts] of Object.entries(places)) {
     for (const marker of markers) {
@@ -74,7 +74,7 @@ function leaks(places: Places, markers: Marker[], code: string | null): string[]
         found.push(`${marker.what} in ${where}`);
       }
     }
-    if (code !== null && texts.some(findsCode(code))) found.push(`reset code in ${where}`);
+    if (texts.some(findsCode(code))) found.push(`reset code in ${where}`);
   }
   return found;
 }
@@ -172,14 +172,13 @@ async function keptByThePage(page: Page, context: BrowserContext): Promise<Place
 }
 
 /** What the shop wrote: its output (request log, errors) and every file of its data folder. */
-function keptByTheShop(code: string | null): Places {
+function keptByTheShop(code: string): Places {
   const output = readFileSync(SHOP_OUTPUT, 'utf8');
   const database = /^Database: (.+?)(?: \(seeded now\))?$/m.exec(output)?.[1];
   if (database === undefined) throw new Error(`the shop's output names no database file`);
   // The dev outbox is where a developer reads a reset code: its mail may hold it, nothing else.
-  const mailed =
-    code === null ? /$^/g : new RegExp(`Mã đặt lại mật khẩu của bạn là ${code}\\.`, 'g');
-  const places: Places = { "the shop's output": [output.replace(mailed, '')] };
+  const mailed = `Mã đặt lại mật khẩu của bạn là ${code}.`;
+  const places: Places = { "the shop's output": [output.replaceAll(mailed, '')] };
   const dataDir = dirname(database);
   for (const file of readdirSync(dataDir, { recursive: true, encoding: 'utf8' })) {
     const path = join(dataDir, file);
