@@ -1,0 +1,30 @@
+import type { PreferenceStore, SecureStore } from '../ports';
+
+// A store that fails the way a device's stores fail: a keystore entry that no longer
+// decrypts, a full disk, a store that cannot be opened at all.
+
+export interface StoreFaults {
+  /** The error a read of `key` fails with, or null for a read that works. */
+  read?: (key: string) => Error | null;
+  /** The error a write or removal of `key` fails with, or null for one that works. */
+  write?: (key: string) => Error | null;
+}
+
+/** `store` with the given faults; what does not fail reaches `store` itself. */
+export function withFaults<S extends SecureStore | PreferenceStore>(
+  store: S,
+  faults: StoreFaults,
+): S {
+  return new Proxy(store, {
+    get(target, property, receiver) {
+      const member: unknown = Reflect.get(target, property, receiver);
+      if (typeof member !== 'function') return member;
+      const fault = property === 'getItem' ? faults.read : faults.write;
+      return async (key: string, ...rest: unknown[]) => {
+        const error = fault?.(key) ?? null;
+        if (error !== null) throw error;
+        return (member as (...args: unknown[]) => unknown).call(target, key, ...rest);
+      };
+    },
+  });
+}
