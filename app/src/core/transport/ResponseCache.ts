@@ -1,4 +1,5 @@
 import { type CacheFileStore } from '../../platform/ports';
+import { shopFetchInit } from '../../platform/shopFetchInit';
 
 // A disk cache of anonymous GET answers keyed by the full URL. Freshness comes
 // from the answer's cache-control; the store keeps at most 200 entries, drops
@@ -94,6 +95,12 @@ export class ResponseCache {
     return download;
   }
 
+  /** Drops the entry of `url`, so the next ask goes to the shop. */
+  async forget(url: string): Promise<void> {
+    const entry = this.entries.get(url);
+    if (entry !== undefined) await this.remove(url, entry);
+  }
+
   /** Empties the whole store; downloads still running are not kept. */
   async emptyCache(): Promise<void> {
     this.generation++;
@@ -115,7 +122,7 @@ export class ResponseCache {
     let response: Response;
     let body: string;
     try {
-      response = await fetch(url, { method: 'GET', headers: requestHeaders });
+      response = await fetch(url, { ...shopFetchInit, method: 'GET', headers: requestHeaders });
       body = await response.text();
     } finally {
       this.release();

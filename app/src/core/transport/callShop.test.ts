@@ -1,3 +1,4 @@
+import { setUpTestApp } from '../../testing/testApp';
 import { setLogSink } from '../debugLog';
 import { DecodeError } from '../json/codec';
 import { callShop, type ShopCall } from './callShop';
@@ -78,5 +79,27 @@ describe('callShop', () => {
   ])('%s', async (_name, send, options, expected, lines) => {
     expect(await callShop(send, { read: readOk, failure: 'failed', ...options })).toBe(expected);
     expect(log).toEqual(lines);
+  });
+});
+
+describe('callShop over the response cache', () => {
+  const app = setUpTestApp();
+
+  test('a kept answer that does not read is dropped, so the next call asks the shop again', async () => {
+    const bodies = ['{"cut', 'ok'];
+    app.server.route('GET', shopPaths.articles, () => ({
+      headers: { 'cache-control': 'max-age=600' },
+      body: bodies.shift() ?? 'ok',
+    }));
+    const call = () =>
+      callShop(() => sendRequest(apiUrl(shopPaths.articles), { authRequired: false }), {
+        read: readOk,
+        failure: 'failed',
+      });
+    expect(await call()).toBe('failed');
+    expect(await call()).toBe(1);
+    // A kept answer that reads stays kept.
+    expect(await call()).toBe(1);
+    expect(app.server.requestsTo(shopPaths.articles)).toHaveLength(2);
   });
 });

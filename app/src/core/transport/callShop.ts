@@ -1,5 +1,6 @@
 import { debugLog, logError } from '../debugLog';
 import { type MtRequestResult } from './MtRequestResult';
+import { forgetCachedAnswer } from './sendRequest';
 
 /** How one API operation reads the shop's answer, and what it gives when it cannot. */
 export interface ShopCall<T, F> {
@@ -21,19 +22,25 @@ export function logFailedStatus(statusCode: number): void {
 /**
  * The shape most API operations share: send, read a 200 answer, and turn every
  * other outcome into the failure value, so no screen meets an exception. `send`
- * runs inside, so a URL or body that cannot be built fails the same way.
+ * runs inside, so a URL or body that cannot be built fails the same way. A kept
+ * answer that does not read is dropped from the cache, so a retry asks the shop.
  */
 export async function callShop<T, F>(
   send: () => Promise<MtRequestResult>,
   { read, failure, logStatus = true, period = true }: ShopCall<T, F>,
 ): Promise<T | F> {
   try {
-    const { statusCode, result } = await send();
-    if (statusCode !== 200) {
-      if (logStatus) logFailedStatus(statusCode);
+    const answer = await send();
+    if (answer.statusCode !== 200) {
+      if (logStatus) logFailedStatus(answer.statusCode);
       return failure;
     }
-    return read(result);
+    try {
+      return read(answer.result);
+    } catch (error) {
+      await forgetCachedAnswer(answer);
+      throw error;
+    }
   } catch (error) {
     logError(error, { period });
     return failure;

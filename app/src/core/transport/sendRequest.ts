@@ -1,3 +1,4 @@
+import { shopFetchInit } from '../../platform/shopFetchInit';
 import { debugLog, logError } from '../debugLog';
 import { parseJson } from '../json/strictJson';
 import { onProcessReset } from '../processState';
@@ -42,7 +43,19 @@ async function send(
   headers: Record<string, string>,
 ): Promise<Response> {
   // fetch refuses any body on a GET, even an empty one.
-  return fetch(url, { method, headers, body: body === '' ? undefined : body });
+  return fetch(url, { ...shopFetchInit, method, headers, body: body === '' ? undefined : body });
+}
+
+/** The URL each answer of the response cache was kept under. */
+const cachedUrls = new WeakMap<MtRequestResult, string>();
+
+/**
+ * Drops the kept answer that `answer` came from, when it came from the response cache:
+ * an answer its caller cannot read would otherwise be given again on every retry.
+ */
+export async function forgetCachedAnswer(answer: MtRequestResult): Promise<void> {
+  const url = cachedUrls.get(answer);
+  if (url !== undefined) await responseCache().forget(url);
 }
 
 /**
@@ -92,7 +105,9 @@ export async function sendRequest(
     }
     if (cached !== null) {
       debugLog('Cache hit');
-      return { statusCode: 200, result: cached, fromCache: true };
+      const answer = { statusCode: 200, result: cached, fromCache: true };
+      cachedUrls.set(answer, url);
+      return answer;
     }
   }
 
@@ -151,6 +166,7 @@ export async function refreshUserToken(
   try {
     const query = `user_id=${encodeURIComponent(userId)}&token=${encodeURIComponent(refreshToken)}`;
     const response = await fetch(apiUrl(shopPaths.refresh, query), {
+      ...shopFetchInit,
       method: 'GET',
       headers: { 'API-Key': transportSettings().apiKey },
     });
