@@ -59,6 +59,17 @@ describe('loadProducts', () => {
     app.server.route('GET', '/catalog/v1/products', { body: products });
   });
 
+  test('a kept page that does not read is thrown, and the next ask goes to the shop', async () => {
+    const bodies = [products.slice(0, 40), products];
+    app.server.route('GET', '/catalog/v1/products', () => ({
+      headers: { 'cache-control': 'max-age=600' },
+      body: bodies.shift() ?? products,
+    }));
+    await expect(loadProducts({ page: 0 })).rejects.toThrow();
+    expect((await loadProducts({ page: 0 }))?.map((p) => p.id)).toEqual([1000, 1001]);
+    expect(app.server.requests).toHaveLength(2);
+  });
+
   test('page 0 alone: the default query, the stamp of this minute, the bare "collection"', async () => {
     const before = productListStamp(new Date());
     const result = await loadProducts({ page: 0 });
