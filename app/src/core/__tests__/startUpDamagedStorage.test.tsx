@@ -4,6 +4,12 @@ import { CART_KEY } from '../../cart/CartStorage';
 import { MtCartItemCodec } from '../../cart/records/MtCartItem';
 import { cartBloc } from '../../cart/state/cartBloc';
 import { cartLine } from '../../cart/testing/fixtures';
+import {
+  categoriesAnswer,
+  categoryJson,
+  homeCollectionsAnswer,
+  productJson,
+} from '../../catalog/testing/homeFixture';
 import { stringifyJson } from '../json/strictJson';
 import { MtExtension } from '../../MtExtension';
 import { withFaults } from '../../platform/testing/faultyStore';
@@ -104,6 +110,16 @@ const cases: StartCase[] = [
     units: 0,
     signedIn: false,
   },
+  {
+    name: 'a response cache folder on a full disk',
+    cart: DAMAGED_CART,
+    breakIt: () => {
+      const broken = { read: diskFull, write: diskFull };
+      app.platform.cacheFileStore = withFaults(app.platform.cacheFileStore, broken);
+    },
+    units: 3,
+    signedIn: true,
+  },
   { name: 'no network', cart: DAMAGED_CART, breakIt: pointAtClosedPort, units: 3, signedIn: true },
 ];
 
@@ -145,3 +161,24 @@ test.each(cases)(
     await screen.unmount();
   },
 );
+
+test('with the response cache on a full disk, the home tab still shows what the shop answered', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  app.server.route('GET', '/catalog/v1/home-collections', {
+    body: homeCollectionsAnswer({ newest: [productJson(0)] }),
+  });
+  app.server.route('GET', '/catalog/v1/categories', {
+    body: categoriesAnswer([categoryJson(22, 'Đồ uống')]),
+  });
+  app.platform.cacheFileStore = withFaults(app.platform.cacheFileStore, { write: diskFull });
+  const restored = jest.spyOn(MtExtension, 'loadCmsHome');
+
+  await render(<MyApp analyticsReady={Promise.resolve(createDebugAnalytics())} />);
+  await until(() => restored.mock.calls.length > 0);
+  await act(() => jest.advanceTimersByTime(3000));
+  await until(() => screen.queryByText('Hàng mới về') !== null);
+
+  expect(screen.getByText('Sản phẩm 0')).toBeOnTheScreen();
+  expect(screen.getByText('Đồ uống')).toBeOnTheScreen();
+  await screen.unmount();
+});

@@ -1,10 +1,12 @@
 import { rm } from 'node:fs/promises';
 
+import { withFaults } from '../../platform/testing/faultyStore';
 import {
   createTempFolderCacheFileStore,
   type TempFolderCacheFileStore,
 } from '../../platform/testing/memoryPlatform';
 import { startFixtureServer, type FixtureServer } from '../../testing/fixtureServer';
+import { setLogSink } from '../debugLog';
 import { freshnessMs, ResponseCache } from './ResponseCache';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -182,6 +184,48 @@ describe('ResponseCache', () => {
     await cache.emptyCache();
     release();
     expect(await late).toBe('late');
+    expect(cache.size).toBe(0);
+  });
+
+  test('a store that cannot take the answer (a full disk) still hands it over, and keeps nothing', async () => {
+    let n = 0;
+    server.route('GET', '/a', () => ({
+      headers: { 'cache-control': 'max-age=60' },
+      body: `v${++n}`,
+    }));
+    const store = createTempFolderCacheFileStore();
+    stores.push(store);
+    const full = withFaults(store, { write: () => new Error('ENOSPC: no space left on device') });
+    const cache = new ResponseCache(full, { now });
+    const lines: string[] = [];
+    const restoreLog = setLogSink((line) => lines.push(line));
+
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v1');
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v2');
+    restoreLog();
+    expect(cache.size).toBe(0);
+    expect(lines[0]).toBe('Error: ENOSPC: no space left on device.');
+  });
+
+  test('an answer that cannot replace its stored copy drops the copy', async () => {
+    let n = 0;
+    server.route('GET', '/a', () => ({
+      headers: { 'cache-control': 'max-age=0' },
+      body: `v${++n}`,
+    }));
+    const store = createTempFolderCacheFileStore();
+    stores.push(store);
+    let diskFull = false;
+    const filling = withFaults(store, {
+      write: () => (diskFull ? new Error('ENOSPC: no space left on device') : null),
+    });
+    const cache = new ResponseCache(filling, { now });
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v1');
+
+    diskFull = true;
+    const restoreLog = setLogSink(() => undefined);
+    expect(await cache.getFile(`${server.url}/a`, {})).toBe('v2');
+    restoreLog();
     expect(cache.size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { type CacheFileStore } from '../../platform/ports';
 import { shopFetchInit } from '../../platform/shopFetchInit';
+import { logError } from '../debugLog';
 
 // A disk cache of anonymous GET answers keyed by the full URL. Freshness comes
 // from the answer's cache-control; the store keeps at most 200 entries, drops
@@ -143,7 +144,15 @@ export class ResponseCache {
     if (generation !== this.generation) return body;
 
     const file = previous?.file ?? this.newFileName();
-    await this.store.write(file, body);
+    try {
+      await this.store.write(file, body);
+    } catch (error) {
+      // A full disk costs the cache its copy, never the caller the shop's answer; an
+      // entry is not left pointing at a file that may now hold half of it.
+      this.entries.delete(url);
+      logError(error);
+      return body;
+    }
     this.touch(url, { file, freshUntil, lastUsed: fetchedAt, etag });
     await this.evictOverflow();
     return body;
