@@ -4,30 +4,18 @@
 // main-thread task while a cart of 50 lines opens and scrolls to its end, and a
 // tap on "Xác nhận đặt hàng" until "Đặt hàng thành công" is drawn, less the
 // shop's own time on the order.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { existsSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-
-import type * as shopServers from '../e2e/shopServers.mjs';
 import { median, type Figure } from './figures';
 import { longTasks, watchLongTasks } from './web/inPage';
 import { cartAtBottom, tapToFrameWith } from './web/checkoutInPage';
-
-type ShopServers = typeof shopServers;
+import { PHONE, WAIT_MS, withWebShop } from './web/webShop';
 
 const CPU_SLOWDOWN = 4;
 const BADGE_TAPS = 7;
 const CART_LINES = 50;
 const SCROLL_RUNS = 3;
 const ORDER_RUNS = 3;
-const WAIT_MS = 60_000;
-// Beside the web bench's two ports; BENCH_PORT moves these too.
-const SHOP_PORT = Number(process.env.BENCH_PORT ?? 8794) + 6;
-const WEB_PORT = SHOP_PORT + 1;
 const API_KEY = { 'API-Key': 'DEVKEY0001' };
 
 interface SeededProduct {
@@ -44,33 +32,6 @@ interface SeededProduct {
     normal_price: number;
     inventory_quantity: number;
   }[];
-}
-
-function repositoryRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, 'e2e', 'shopServers.mjs'))) {
-    const parent = dirname(dir);
-    if (parent === dir) throw new Error('e2e/shopServers.mjs not found above the bench');
-    dir = parent;
-  }
-  return dir;
-}
-
-async function buildWebExport(root: string, out: string, shopPort: number): Promise<void> {
-  const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: join(root, 'app'),
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${shopPort}`,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  build.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  build.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const [code] = (await once(build, 'exit')) as [number | null];
-  if (code !== 0) throw new Error(`the web export failed:\n${output}`);
 }
 
 /** A real with its fraction, as the cart stores its prices ("5.0"). */
@@ -98,13 +59,7 @@ async function phonePage(
   browser: Browser,
   cart: string | null,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-  });
+  const context = await browser.newContext(PHONE);
   if (cart !== null) {
     await context.addInitScript((stored) => {
       if (localStorage.getItem('CART:#') === null) localStorage.setItem('CART:#', stored);
@@ -213,9 +168,9 @@ async function confirmTime(browser: Browser, url: string, cart: string): Promise
   }
 }
 
-async function seededProducts(shopPort: number): Promise<SeededProduct[]> {
+async function seededProducts(shopUrl: string): Promise<SeededProduct[]> {
   const answer = await fetch(
-    `http://127.0.0.1:${shopPort}/catalog/v1/products?page=0&page_size=100&sort=created-descending&collection=`,
+    `${shopUrl}catalog/v1/products?page=0&page_size=100&sort=created-descending&collection=`,
     { headers: API_KEY },
   );
   if (!answer.ok) throw new Error(`the shop's products: status ${answer.status}`);
@@ -223,21 +178,9 @@ async function seededProducts(shopPort: number): Promise<SeededProduct[]> {
 }
 
 export default async function run(): Promise<Figure[]> {
-  const root = repositoryRoot();
-  const webRoot = join(dirname(fileURLToPath(import.meta.url)), 'checkout-web-export');
-  await buildWebExport(root, webRoot, SHOP_PORT);
-  const servers = (await import(
-    pathToFileURL(join(root, 'e2e', 'shopServers.mjs')).href
-  )) as ShopServers;
-  const dataDir = servers.freshDataDir();
-  const shop = servers.startShop(SHOP_PORT, dataDir);
-  const stopped = once(shop, 'exit');
-  const web = await servers.serveStatic(webRoot, WEB_PORT);
-  const url = `http://127.0.0.1:${WEB_PORT}/`;
-  try {
-    await servers.waitFor(`http://127.0.0.1:${SHOP_PORT}/`);
+  return withWebShop({}, async ({ browser, url, shopUrl }) => {
     // Products a guest can order in quantity: every line's variant has stock.
-    const products = (await seededProducts(SHOP_PORT)).filter(
+    const products = (await seededProducts(shopUrl)).filter(
       (product) =>
         product.available &&
         product.variants.length > 0 &&
@@ -245,59 +188,45 @@ export default async function run(): Promise<Figure[]> {
     );
     const [first] = products;
     if (first === undefined) throw new Error('no product with stock to order');
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
-    try {
-      const badge = median(await badgeTimes(browser, url, first));
-      const longest: number[] = [];
-      for (let run = 0; run < SCROLL_RUNS; run++)
-        longest.push(await longestCartTask(browser, url, storedCart(products, CART_LINES)));
-      const confirms: number[] = [];
-      for (let run = 0; run < ORDER_RUNS; run++)
-        confirms.push(await confirmTime(browser, url, storedCart(products.slice(0, 2), 2)));
+    const badge = median(await badgeTimes(browser, url, first));
+    const longest: number[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run++)
+      longest.push(await longestCartTask(browser, url, storedCart(products, CART_LINES)));
+    const confirms: number[] = [];
+    for (let run = 0; run < ORDER_RUNS; run++)
+      confirms.push(await confirmTime(browser, url, storedCart(products.slice(0, 2), 2)));
 
-      const badgeMs = Math.round(badge);
-      const task = Math.round(median(longest));
-      const confirm = Math.round(median(confirms));
-      return [
-        {
-          name: `web tap on Thêm vào giỏ hàng → cart badge drawn with the new count, ${CPU_SLOWDOWN}× CPU (median of ${BADGE_TAPS - 1})`,
-          value: badgeMs,
-          unit: 'ms',
-          goal: 'under 100',
-          met: badgeMs < 100,
-        },
-        {
-          name: `web longest main-thread task opening a ${CART_LINES}-line cart and scrolling it to its end, ${CPU_SLOWDOWN}× CPU (median of ${SCROLL_RUNS})`,
-          value: task,
-          unit: 'ms',
-          goal: 'under 50',
-          met: task < 50,
-          ...(task < 50
-            ? {}
-            : {
-                reason:
-                  "the tap's own task (the stack's transition and the screen's first frame) takes about 80 ms at 4× CPU even for an empty cart; then the 50 lines' placeholder pictures settle and the catalog refresh of 50 products is decoded, each a task of its own",
-              }),
-        },
-        {
-          name: `web tap on Xác nhận đặt hàng → Đặt hàng thành công drawn, less the shop's time, ${CPU_SLOWDOWN}× CPU (median of ${ORDER_RUNS})`,
-          value: confirm,
-          unit: 'ms',
-          goal: 'under 300',
-          met: confirm < 300,
-        },
-      ];
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    shop.kill('SIGTERM');
-    web.close();
-    await stopped;
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(webRoot, { recursive: true, force: true });
-  }
+    const badgeMs = Math.round(badge);
+    const task = Math.round(median(longest));
+    const confirm = Math.round(median(confirms));
+    return [
+      {
+        name: `web tap on Thêm vào giỏ hàng → cart badge drawn with the new count, ${CPU_SLOWDOWN}× CPU (median of ${BADGE_TAPS - 1})`,
+        value: badgeMs,
+        unit: 'ms',
+        goal: 'under 100',
+        met: badgeMs < 100,
+      },
+      {
+        name: `web longest main-thread task opening a ${CART_LINES}-line cart and scrolling it to its end, ${CPU_SLOWDOWN}× CPU (median of ${SCROLL_RUNS})`,
+        value: task,
+        unit: 'ms',
+        goal: 'under 50',
+        met: task < 50,
+        ...(task < 50
+          ? {}
+          : {
+              reason:
+                "the tap's own task (the stack's transition and the screen's first frame) takes about 80 ms at 4× CPU even for an empty cart; then the 50 lines' placeholder pictures settle and the catalog refresh of 50 products is decoded, each a task of its own",
+            }),
+      },
+      {
+        name: `web tap on Xác nhận đặt hàng → Đặt hàng thành công drawn, less the shop's time, ${CPU_SLOWDOWN}× CPU (median of ${ORDER_RUNS})`,
+        value: confirm,
+        unit: 'ms',
+        goal: 'under 300',
+        met: confirm < 300,
+      },
+    ];
+  });
 }

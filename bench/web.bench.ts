@@ -1,147 +1,125 @@
 // The app's web export in headless Chromium at a phone's size, with the CPU
-// slowed down four times, against the shop server over a catalog of 200
-// products: the home tab's new arrivals after the shell's first frame, the
-// longest main-thread task while a 200-product listing scrolls to its end, and
-// the gzip size of the scripts the first screen loads.
-import { spawn } from "node:child_process";
-import { once } from "node:events";
-import { existsSync, readFileSync, rmSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { gzipSync } from "node:zlib";
+// slowed down four times, on loopback against the shop server over a catalog of
+// 200 products: the home tab's first view (from the navigation to the first
+// product picture, from the shell's first frame to the new arrivals, and its
+// longest main-thread task), a product opened from a listing until its picture
+// is drawn, the longest main-thread task while a 200-product listing scrolls to
+// its end, and the gzip size of the scripts the first screen loads.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import {
-  chromium,
-  type Browser,
-  type CDPSession,
-  type Page,
-} from "playwright-core";
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import type * as shopServers from "../e2e/shopServers.mjs";
-import { median, type Figure } from "./figures";
+import { median, type Figure } from './figures';
 import {
   gridAtBottom,
   longTasks,
+  longTasksBetween,
+  paintTimes,
+  picturesDrawn,
   scriptsFetched,
+  tapToPictureIn,
+  watchHome,
   watchLongTasks,
-  watchNewArrivals,
-  type NewArrivalsFrames,
-} from "./web/inPage";
-import { seedLongCatalog } from "./web/longCatalog";
-
-type ShopServers = typeof shopServers;
+  type HomeFrames,
+} from './web/inPage';
+import { seedLongCatalog } from './web/longCatalog';
+import { PHONE, splashHoldMs, WAIT_MS, within, withWebShop } from './web/webShop';
 
 const LISTING_SIZE = 200;
 const PAGE_SIZE = 16;
 const CPU_SLOWDOWN = 4;
 const HOME_RUNS = 5;
+const PRODUCT_RUNS = 5;
 const SCROLL_RUNS = 3;
-const WAIT_MS = 60_000;
-// Apart from the browser walks' 8790 and 8791; BENCH_PORT moves both, so two
-// copies of the repository can measure at once.
-const SHOP_PORT = Number(process.env.BENCH_PORT ?? 8794);
-const WEB_PORT = SHOP_PORT + 1;
-
-/** The repository's root: the folder that holds e2e/shopServers.mjs, above this (possibly bundled) file. */
-function repositoryRoot(): string {
-  let dir = dirname(fileURLToPath(import.meta.url));
-  while (!existsSync(join(dir, "e2e", "shopServers.mjs"))) {
-    const parent = dirname(dir);
-    if (parent === dir)
-      throw new Error("e2e/shopServers.mjs not found above the bench");
-    dir = parent;
-  }
-  return dir;
-}
-
-/**
- * Exports the app for the web into `out`, built against the shop at
- * `shopPort`: its own export and ports, so the browser walks can run meanwhile.
- */
-async function buildWebExport(
-  root: string,
-  out: string,
-  shopPort: number,
-): Promise<void> {
-  const build = spawn(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", out],
-    {
-      cwd: join(root, "app"),
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${shopPort}`,
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  let output = "";
-  build.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  build.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const [code] = (await once(build, "exit")) as [number | null];
-  if (code !== 0) throw new Error(`the web export failed:\n${output}`);
-}
-
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(
-      () => fail(new Error(`${what}: nothing after ${WAIT_MS} ms`)),
-      WAIT_MS,
-    );
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 /** A fresh phone-sized page, as on a first start (nothing cached), on a CPU slowed down `slowdown` times. */
 async function phonePage(
   browser: Browser,
   slowdown: number,
 ): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "vi-VN",
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { page, cdp };
 }
 
-/** Opens the app at its splash; resolves when the home tab shows its new arrivals with their pictures. */
-async function openHome(page: Page, url: string): Promise<NewArrivalsFrames> {
-  await page.goto(url, { waitUntil: "domcontentloaded" });
-  return within(page.evaluate(watchNewArrivals), "the home tab's new arrivals");
+/** Opens the app at its splash; resolves when the home tab's first view is drawn, its new arrivals with their pictures. */
+async function openHome(page: Page, url: string): Promise<HomeFrames> {
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  return within(page.evaluate(watchHome), "the home tab's first view");
 }
 
-/** Milliseconds from the home shell's first frame to the frame that shows the new arrivals with their pictures. */
-async function newArrivalsTime(browser: Browser, url: string): Promise<number> {
+interface HomeView {
+  frames: HomeFrames;
+  /** ms from the navigation's start */
+  firstContentfulPaint: number;
+  /** the longest main-thread task from the splash's last frame to the first view drawn; 0 when none reached 50 ms */
+  longestTask: number;
+}
+
+/** A cold start up to the home tab's first view. */
+async function homeView(browser: Browser, url: string): Promise<HomeView> {
   const { page } = await phonePage(browser, CPU_SLOWDOWN);
   try {
-    const frames = await openHome(page, url);
-    return frames.drawn - frames.shell;
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page.evaluate(watchLongTasks);
+    const frames = await within(page.evaluate(watchHome), "the home tab's first view");
+    const tasks = await page.evaluate(longTasksBetween, {
+      from: frames.splash,
+      to: Math.max(frames.productPictures, frames.newArrivals),
+    });
+    const paints = await page.evaluate(paintTimes);
+    return {
+      frames,
+      firstContentfulPaint: paints.firstContentfulPaint,
+      longestTask: Math.round(Math.max(0, ...tasks)),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Milliseconds from a tap on a listing's first product to the frame with the product's first picture drawn. */
+async function productOpenTime(browser: Browser, url: string): Promise<number> {
+  const { page } = await phonePage(browser, CPU_SLOWDOWN);
+  try {
+    await openHome(page, url);
+    await page
+      .getByText('Hàng mới về', { exact: true })
+      .locator('..')
+      .getByRole('link', { name: 'Xem tất cả' })
+      .click();
+    const cell = page
+      .getByLabel('Sản phẩm dạng lưới')
+      .getByRole('button')
+      .filter({ hasText: /\dđ/ })
+      .first();
+    await cell.waitFor({ timeout: WAIT_MS });
+    // The listing's own pictures settle first: the time is the product screen's alone.
+    await page.waitForFunction(picturesDrawn, '[aria-label="Sản phẩm dạng lưới"]', {
+      timeout: WAIT_MS,
+    });
+    const drawn = page.evaluate(tapToPictureIn, '[aria-label="Ảnh 1"]');
+    await cell.click();
+    return await within(drawn, "the product's picture");
   } finally {
     await page.context().close();
   }
 }
 
 /** The main-thread tasks of 50 ms or more, in ms, while the "Nhiều người thích" listing scrolls to its end. */
-async function scrollLongTasks(
-  browser: Browser,
-  url: string,
-): Promise<number[]> {
+async function scrollLongTasks(browser: Browser, url: string): Promise<number[]> {
   const { page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     let received = 0;
     let ended = false;
-    page.on("response", (response) => {
+    page.on('response', (response) => {
       const address = new URL(response.url());
-      if (!address.pathname.endsWith("/catalog/v1/products")) return;
-      if (address.searchParams.get("sort") !== "like-descending") return;
+      if (!address.pathname.endsWith('/catalog/v1/products')) return;
+      if (address.searchParams.get('sort') !== 'like-descending') return;
       void response.json().then((products: unknown[]) => {
         received += products.length;
         if (products.length < PAGE_SIZE) ended = true;
@@ -149,16 +127,12 @@ async function scrollLongTasks(
     });
     await openHome(page, url);
     await page
-      .getByText("Nhiều người thích", { exact: true })
-      .locator("..")
-      .getByRole("link", { name: "Xem tất cả" })
+      .getByText('Nhiều người thích', { exact: true })
+      .locator('..')
+      .getByRole('link', { name: 'Xem tất cả' })
       .click();
-    const grid = page.getByLabel("Sản phẩm dạng lưới");
-    await grid
-      .getByRole("button")
-      .filter({ hasText: /\dđ/ })
-      .first()
-      .waitFor({ timeout: WAIT_MS });
+    const grid = page.getByLabel('Sản phẩm dạng lưới');
+    await grid.getByRole('button').filter({ hasText: /\dđ/ }).first().waitFor({ timeout: WAIT_MS });
 
     await page.evaluate(watchLongTasks);
     let height = -1;
@@ -168,18 +142,16 @@ async function scrollLongTasks(
       if (ended && atBottom && scrollHeight === height) break;
       height = scrollHeight;
       // A wheel-like gesture: a touch one does not move react-native-web's scroll views here.
-      await cdp.send("Input.synthesizeScrollGesture", {
+      await cdp.send('Input.synthesizeScrollGesture', {
         x: 195,
         y: 600,
         yDistance: -1500,
         speed: 2400,
-        gestureSourceType: "mouse",
+        gestureSourceType: 'mouse',
       });
     }
     if (!ended || received !== LISTING_SIZE) {
-      throw new Error(
-        `the listing ended after ${received} products, not ${LISTING_SIZE}`,
-      );
+      throw new Error(`the listing ended after ${received} products, not ${LISTING_SIZE}`);
     }
     return (await page.evaluate(longTasks)).map(Math.round);
   } finally {
@@ -199,14 +171,10 @@ async function scriptSizes(
     const fetched = await page.evaluate(scriptsFetched);
     const kilobytes = (addresses: string[]) =>
       addresses
-        .map(
-          (address) =>
-            gzipSync(readFileSync(join(webRoot, new URL(address).pathname)))
-              .length,
-        )
+        .map((address) => gzipSync(readFileSync(join(webRoot, new URL(address).pathname))).length)
         .reduce((sum, size) => sum + size, 0) / 1000;
     if (fetched.beforeFirstPaint.length === 0)
-      throw new Error("no script came before the first paint");
+      throw new Error('no script came before the first paint');
     return {
       first: kilobytes(fetched.beforeFirstPaint),
       home: kilobytes(fetched.all),
@@ -218,96 +186,117 @@ async function scriptSizes(
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
+/** The figure, with `reason` when its goal is missed. */
+function checked(figure: Omit<Figure, 'reason'>, reason: () => string): Figure {
+  return figure.met ? figure : { ...figure, reason: reason() };
+}
+
+/** Each run's count of tasks of 50 ms or more and its longest three. */
+function longTasksByRun(runs: number[][]): string {
+  return runs
+    .map((tasks) =>
+      tasks.length === 0
+        ? 'none'
+        : `${tasks.length}, the longest ${[...tasks]
+            .sort((a, b) => b - a)
+            .slice(0, 3)
+            .join(', ')}`,
+    )
+    .join('; ');
+}
+
 export default async function run(): Promise<Figure[]> {
-  const root = repositoryRoot();
-  // Beside this run's bundle, which the bench runner removes afterwards.
-  const webRoot = join(dirname(fileURLToPath(import.meta.url)), "web-export");
-  await buildWebExport(root, webRoot, SHOP_PORT);
-  // Loaded where it lies rather than bundled: it finds the server beside itself.
-  const servers = (await import(
-    pathToFileURL(join(root, "e2e", "shopServers.mjs")).href
-  )) as ShopServers;
-  const dataDir = servers.freshDataDir();
-  await seedLongCatalog(dataDir, LISTING_SIZE);
-  const shop = servers.startShop(SHOP_PORT, dataDir);
-  const stopped = once(shop, "exit");
-  const web = await servers.serveStatic(webRoot, WEB_PORT);
-  const url = `http://127.0.0.1:${WEB_PORT}/`;
-  try {
-    await servers.waitFor(`http://127.0.0.1:${SHOP_PORT}/`);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-      ],
-    });
-    try {
-      const homeTimes: number[] = [];
-      for (let run = 0; run < HOME_RUNS; run++)
-        homeTimes.push(await newArrivalsTime(browser, url));
+  const hold = splashHoldMs();
+  return withWebShop(
+    { seed: (dataDir) => seedLongCatalog(dataDir, LISTING_SIZE) },
+    async ({ browser, url, webRoot }) => {
+      const views: HomeView[] = [];
+      for (let run = 0; run < HOME_RUNS; run++) views.push(await homeView(browser, url));
+      const opens: number[] = [];
+      for (let run = 0; run < PRODUCT_RUNS; run++) opens.push(await productOpenTime(browser, url));
       const scrollTasks: number[][] = [];
       for (let run = 0; run < SCROLL_RUNS; run++)
         scrollTasks.push(await scrollLongTasks(browser, url));
-      // The longest of each run, 0 when none reached 50 ms.
-      const longest = scrollTasks.map((tasks) => Math.max(0, ...tasks));
       const scripts = await scriptSizes(browser, url, webRoot);
 
-      const home = Math.round(median(homeTimes));
-      const task = Math.round(median(longest));
+      const frames = (moment: (frames: HomeFrames) => number) =>
+        Math.round(median(views.map((view) => moment(view.frames))));
+      const firstPicture = frames((view) => view.firstProductPicture) - hold;
+      const shellPast = frames((view) => view.shell) - hold;
+      const home = frames((view) => view.newArrivals - view.shell);
+      const homeTask = Math.round(median(views.map((view) => view.longestTask)));
+      const open = Math.round(median(opens));
+      // The longest of each run, 0 when none reached 50 ms.
+      const scrollTask = Math.round(median(scrollTasks.map((tasks) => Math.max(0, ...tasks))));
       const first = round1(scripts.first);
       return [
+        checked(
+          {
+            name: `web navigation → the home tab's first product picture drawn, less the splash's ${hold} ms, ${CPU_SLOWDOWN}× CPU (median of ${HOME_RUNS})`,
+            value: firstPicture,
+            unit: 'ms',
+            goal: 'under 800',
+            met: firstPicture < 800,
+          },
+          () =>
+            `the first contentful paint at ${Math.round(median(views.map((view) => view.firstContentfulPaint)))} ms, the shell's first frame ${shellPast} ms past the splash's hold (the scripts, the restore steps and the splash's own frames before it), the picture ${frames((view) => view.firstProductPicture - view.shell)} ms after the shell's first frame (medians)`,
+        ),
+        checked(
+          {
+            name: `web home shell's first frame → new arrivals drawn with pictures, ${CPU_SLOWDOWN}× CPU (median of ${HOME_RUNS})`,
+            value: home,
+            unit: 'ms',
+            goal: 'under 500',
+            met: home < 500,
+          },
+          () =>
+            `each run: ${views.map((view) => Math.round(view.frames.newArrivals - view.frames.shell)).join(', ')}; the longest main-thread task of the first view in each: ${views.map((view) => view.longestTask).join(', ')}`,
+        ),
+        checked(
+          {
+            name: `web longest main-thread task from the splash's last frame to the home tab's first view drawn, ${CPU_SLOWDOWN}× CPU (median of ${HOME_RUNS})`,
+            value: homeTask,
+            unit: 'ms',
+            goal: 'under 50',
+            met: homeTask < 50,
+          },
+          () => `the longest of each run: ${views.map((view) => view.longestTask).join(', ')}`,
+        ),
+        checked(
+          {
+            name: `web tap on a listing's product → its picture drawn, ${CPU_SLOWDOWN}× CPU (median of ${PRODUCT_RUNS})`,
+            value: open,
+            unit: 'ms',
+            goal: 'under 300',
+            met: open < 300,
+          },
+          () => `each run: ${opens.map(Math.round).join(', ')}`,
+        ),
+        checked(
+          {
+            name: `web longest main-thread task scrolling a ${LISTING_SIZE}-product listing to its end, ${CPU_SLOWDOWN}× CPU (median of ${SCROLL_RUNS})`,
+            value: scrollTask,
+            unit: 'ms',
+            goal: 'under 50',
+            met: scrollTask < 50,
+          },
+          () => `tasks of 50 ms or more in each run: ${longTasksByRun(scrollTasks)}`,
+        ),
         {
-          name: `web home shell's first frame → new arrivals drawn with pictures, ${CPU_SLOWDOWN}× CPU (median of ${HOME_RUNS})`,
-          value: home,
-          unit: "ms",
-          goal: "under 500",
-          met: home < 500,
-        },
-        {
-          name: `web longest main-thread task scrolling a ${LISTING_SIZE}-product listing to its end, ${CPU_SLOWDOWN}× CPU (median of ${SCROLL_RUNS})`,
-          value: task,
-          unit: "ms",
-          goal: "under 50",
-          met: task < 50,
-          ...(task < 50
-            ? {}
-            : {
-                reason: `tasks of 50 ms or more in each run: ${scrollTasks
-                  .map((tasks) =>
-                    tasks.length === 0
-                      ? "none"
-                      : `${tasks.length}, the longest ${[...tasks]
-                          .sort((a, b) => b - a)
-                          .slice(0, 3)
-                          .join(", ")}`,
-                  )
-                  .join("; ")}`,
-              }),
-        },
-        {
-          name: "web scripts the first screen loads, gzip",
+          name: 'web scripts the first screen loads, gzip',
           value: first,
-          unit: "KB",
-          goal: "under 400",
+          unit: 'KB',
+          goal: 'under 400',
           met: first < 400,
         },
         {
-          name: "web scripts loaded by the time the home tab is drawn, gzip",
+          name: 'web scripts loaded by the time the home tab is drawn, gzip',
           value: round1(scripts.home),
-          unit: "KB",
-          goal: "informational",
+          unit: 'KB',
+          goal: 'informational',
           met: true,
         },
       ];
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    shop.kill("SIGTERM");
-    web.close();
-    await stopped;
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    },
+  );
 }
