@@ -658,35 +658,54 @@ describe('the catalog API', () => {
   describe('pictures', () => {
     const picture = async (path: string) => {
       const response = await server.call(path, { apiKey: null });
-      return { response, text: await response.text() };
+      return { response, bytes: Buffer.from(await response.arrayBuffer()) };
     };
+    const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    /** Width and height from a PNG's header chunk, which comes first. */
+    const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
-    it('are drawn as SVG, open without the API key and kept long', async () => {
+    it("are handed out as PNG at their drawing's size, open without the API key and kept long; each drawing stays there as SVG", async () => {
       const product = all[0] as LiquidProduct;
-      const category = product.category;
-      const paths = [
-        new URL(product.images[0]?.src ?? '').pathname,
-        new URL(product.highDefImages[0]?.src ?? '').pathname,
-        new URL(category?.image?.src ?? '').pathname,
-        '/pictures/banners/1.svg',
+      const cases: [string, number][] = [
+        [product.images[0]?.src ?? '', 600],
+        [product.highDefImages[0]?.src ?? '', 1200],
+        [product.category?.image?.src ?? '', 240],
+        [`${server.url}/pictures/banners/1.png`, 1200],
       ];
-      for (const path of paths) {
-        const { response, text } = await picture(path);
+      for (const [address, width] of cases) {
+        const path = new URL(address).pathname;
+        assert.match(path, /\.png$/);
+        const { response, bytes } = await picture(path);
         assert.equal(response.status, 200, path);
-        assert.match(response.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+        assert.equal(response.headers.get('content-type'), 'image/png', path);
         assert.match(response.headers.get('cache-control') ?? '', /max-age=\d{7,}/);
+        assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+        assert.deepEqual(bytes.subarray(0, 8), PNG_SIGNATURE, path);
+        assert.equal(pngSize(bytes)[0], width, path);
+        // The same bytes the second time, from the kept copy.
+        assert.deepEqual((await picture(path)).bytes, bytes, path);
+
+        const drawing = await picture(path.replace(/\.png$/, '.svg'));
+        assert.equal(drawing.response.status, 200, path);
+        assert.match(drawing.response.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+        assert.match(
+          drawing.response.headers.get('content-security-policy') ?? '',
+          /default-src 'none'/,
+        );
+        const text = drawing.bytes.toString('utf8');
         assert.match(text, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+        assert.match(text, new RegExp(`width="${width}"`));
       }
-      assert.match((await picture(paths[0] ?? '')).text, /width="600"/);
-      assert.match((await picture(paths[1] ?? '')).text, /width="1200"/);
+      assert.match(product.images[0]?.fileName ?? '', /^[a-z0-9-]+-\d+\.png$/);
     });
 
     it('answer 404 for pictures that do not exist', async () => {
       for (const path of [
-        '/pictures/products/1-99.svg',
+        '/pictures/products/1-99.png',
         '/pictures/products/999999-1.svg',
-        '/pictures/products/1-1.png',
-        '/pictures/categories/0.svg',
+        '/pictures/products/1-1.gif',
+        '/pictures/products/1-1.png.svg',
+        '/pictures/categories/0.png',
         '/pictures/banners/x.svg',
       ]) {
         assert.equal((await picture(path)).response.status, 404, path);

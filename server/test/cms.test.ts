@@ -57,8 +57,8 @@ describe('the content API', () => {
         assert.ok(banner.imageSrc.startsWith(`${server.url}/pictures/banners/`), banner.imageSrc);
         const picture = await server.call(new URL(banner.imageSrc).pathname, { apiKey: null });
         assert.equal(picture.status, 200);
-        assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
-        assert.match(await picture.text(), /<svg /);
+        assert.equal(picture.headers.get('content-type'), 'image/png');
+        assert.ok((await picture.arrayBuffer()).byteLength > 0);
       }
       assert.ok(
         banners.some((banner) => banner.link === ''),

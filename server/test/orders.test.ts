@@ -360,7 +360,7 @@ describe('checkout and orders', () => {
       assert.equal(line?.linePrice, 100000);
       assert.match(
         line?.image.src ?? '',
-        new RegExp(`^${server.url}/pictures/products/${product.productId}-\\d+\\.svg$`),
+        new RegExp(`^${server.url}/pictures/products/${product.productId}-\\d+\\.png$`),
       );
       assert.match(answer.text, /"total_price":125000\.0/);
 

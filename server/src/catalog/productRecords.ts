@@ -95,7 +95,7 @@ export async function loadProductRecords(
       id: image.id,
       variantId: image.variant_id,
       src: productPictureUrl(origin, id, image.position, highDef),
-      fileName: `${row.handle}-${image.position}.svg`,
+      fileName: `${row.handle}-${image.position}.png`,
       width: highDef ? HIGH_DEF_SIZE : PICTURE_SIZE,
       height: highDef ? HIGH_DEF_SIZE : PICTURE_SIZE,
     });

@@ -4,18 +4,27 @@ import type { AppDeps } from '../deps';
 import { notFound } from '../http/HttpError';
 import { drawBannerPicture, drawCategoryPicture, drawProductPicture } from './draw';
 import { isHexColour, shopRed, softTints } from './palette';
+import { pngCache, type PngCache } from './raster';
 import { isPictureKind, type PictureKind } from './shapes';
 
 // The pictures the app loads by address, without headers of its own: open to
-// anyone, and kept long by caches since a picture never changes.
+// anyone, and kept long by caches since a picture never changes. Each is there
+// as PNG (the addresses the shop hands out) and as the SVG it is drawn from.
 
 const PICTURE_CACHE = 'public, max-age=2592000, immutable';
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+type PictureFormat = 'svg' | 'png';
+
+async function sendPicture(
+  reply: FastifyReply,
+  pngs: PngCache,
+  format: PictureFormat,
+  svg: string,
+): Promise<FastifyReply> {
+  reply.header('cache-control', PICTURE_CACHE).header('x-content-type-options', 'nosniff');
+  if (format === 'png') return reply.type('image/png').send(await pngs.png(svg));
   return reply
     .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', PICTURE_CACHE)
-    .header('x-content-type-options', 'nosniff')
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
     .send(svg);
 }
@@ -26,13 +35,14 @@ const colourOf = (colour: string, fallback: string): string =>
 
 export async function pictureRoutes(app: FastifyInstance, deps: AppDeps): Promise<void> {
   const { db } = deps;
+  const pngs = pngCache();
   const open = { config: { access: 'open' as const } };
 
   app.get<{ Params: { name: string } }>(
     '/pictures/products/:name',
     open,
     async (request, reply) => {
-      const match = /^(\d{1,9})-(\d{1,3})(-hd)?\.svg$/.exec(request.params.name);
+      const match = /^(\d{1,9})-(\d{1,3})(-hd)?\.(svg|png)$/.exec(request.params.name);
       if (match === null) throw notFound('Không có hình này');
       const image = await db
         .selectFrom('product_images')
@@ -48,8 +58,10 @@ export async function pictureRoutes(app: FastifyInstance, deps: AppDeps): Promis
         .where('product_images.position', '=', Number(match[2]))
         .executeTakeFirst();
       if (image === undefined) throw notFound('Không có hình này');
-      return sendSvg(
+      return sendPicture(
         reply,
+        pngs,
+        match[4] as PictureFormat,
         drawProductPicture({
           title: image.title,
           kind: kindOf(image.kind),
@@ -65,7 +77,7 @@ export async function pictureRoutes(app: FastifyInstance, deps: AppDeps): Promis
     '/pictures/categories/:name',
     open,
     async (request, reply) => {
-      const match = /^(\d{1,9})\.svg$/.exec(request.params.name);
+      const match = /^(\d{1,9})\.(svg|png)$/.exec(request.params.name);
       if (match === null) throw notFound('Không có hình này');
       const category = await db
         .selectFrom('categories')
@@ -73,8 +85,10 @@ export async function pictureRoutes(app: FastifyInstance, deps: AppDeps): Promis
         .where('id', '=', Number(match[1]))
         .executeTakeFirst();
       if (category === undefined) throw notFound('Không có hình này');
-      return sendSvg(
+      return sendPicture(
         reply,
+        pngs,
+        match[2] as PictureFormat,
         drawCategoryPicture({
           kind: kindOf(category.kind),
           tint: colourOf(category.tint, softTints[0]),
@@ -84,7 +98,7 @@ export async function pictureRoutes(app: FastifyInstance, deps: AppDeps): Promis
   );
 
   app.get<{ Params: { name: string } }>('/pictures/banners/:name', open, async (request, reply) => {
-    const match = /^(\d{1,9})\.svg$/.exec(request.params.name);
+    const match = /^(\d{1,9})\.(svg|png)$/.exec(request.params.name);
     if (match === null) throw notFound('Không có hình này');
     const banner = await db
       .selectFrom('banners')
@@ -92,8 +106,10 @@ export async function pictureRoutes(app: FastifyInstance, deps: AppDeps): Promis
       .where('id', '=', Number(match[1]))
       .executeTakeFirst();
     if (banner === undefined) throw notFound('Không có hình này');
-    return sendSvg(
+    return sendPicture(
       reply,
+      pngs,
+      match[2] as PictureFormat,
       drawBannerPicture({
         title: banner.title,
         subtitle: banner.subtitle,
