@@ -1,6 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { MtCart } from '../../cart/records/MtCart';
+import { cartBloc } from '../../cart/state/cartBloc';
+import { checkoutInfoBloc } from '../../cart/state/checkoutInfoBloc';
+import { orderSubmissions } from '../../cart/state/orderSubmissions';
 import { cartLine } from '../../cart/testing/fixtures';
 import { MtExtension } from '../../MtExtension';
 import { installPlatform } from '../../platform/services';
@@ -81,29 +83,30 @@ test('an order placed after the access token ran out goes through after exactly 
   const address = addresses?.[0];
   if (!product || !variant || !address)
     throw new Error('the seeded shop has no product or address');
-  const cart = new MtCart();
-  cart.items.push(cartLine({ productId: product.id, variantId: variant.id, quantity: 1 }));
-  const options = await MtExtension.getCheckoutOptions(customerId, cart, address, address);
+  cartBloc.addToCart(cartLine({ productId: product.id, variantId: variant.id, quantity: 1 }));
+  const options = await MtExtension.getCheckoutOptions(customerId, cartBloc.cart, address, address);
   if (!options?.shippingMethods[0] || !options.paymentMethods[0]) {
     throw new Error('the shop offered no methods');
   }
-  const info = {
+  checkoutInfoBloc.update({
     shippingAddressId: address.id,
     billingAddressId: address.id,
     shippingMethodId: options.shippingMethods[0].id,
     paymentMethodId: options.paymentMethods[0].id,
-    points: 0,
     notes: 'Giao giờ hành chính',
-  };
+  });
   const tokenBefore = authenticationStateBloc.auth.token;
   await letTokenExpire();
   fetched = [];
 
-  const result = await MtExtension.createOrder(customerId, info, cart);
+  // As the checkout screen sends it: by name, once.
+  const result = await orderSubmissions.send(orderSubmissions.next(), false, null);
 
   expect(result).toMatchObject({ success: true, message: '' });
-  expect(result.order?.lineItems.map((line) => line.productId)).toEqual([product.id]);
+  expect(result?.order?.lineItems.map((line) => line.productId)).toEqual([product.id]);
   expect(renewals()).toBe(1);
+  expect(fetched.filter((url) => url.endsWith(`/order/v1/${customerId}/orders`))).toHaveLength(2);
+  expect(cartBloc.cart.isEmpty).toBe(true);
   expect(authenticationStateBloc.auth.token).not.toBe(tokenBefore);
 });
 
