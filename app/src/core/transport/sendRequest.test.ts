@@ -222,6 +222,9 @@ describe('token renewal on 401', () => {
     ['a refusal', { status: 403, body: '{"error":"revoked"}' }],
     ['an answer that is not an object', { status: 200, body: '[1]' }],
     ['an answer without a token', { status: 200, body: '{"id":"42","rtoken":"x"}' }],
+    ['an answer with an empty token', { status: 200, body: '{"id":"42","token":"","rtoken":"x"}' }],
+    ['an answer without the customer id', { status: 200, body: '{"token":"t","rtoken":"x"}' }],
+    ['an answer without a refresh token', { status: 200, body: '{"id":"42","token":"t"}' }],
   ])('a failed renewal (%s) returns 401 with no body and keeps the session', async (_n, reply) => {
     signIn();
     app.server.route('GET', '/account/v1/profile', { status: 401, body: 'expired' });

@@ -153,7 +153,9 @@ function renewedToken(sentToken: string | null): Promise<string | null> {
 async function renew(): Promise<string | null> {
   const { id, rtoken } = authenticationStateBloc.auth;
   const renewed = id === null || rtoken === null ? null : await refreshUserToken(id, rtoken);
-  if (renewed === null || renewed.token === null) return null;
+  // An answer without the customer's id, a token or a refresh token would leave a session
+  // that cannot act or renew again, and is not restored at the next start: a failure.
+  if (renewed === null || !isAuthenticated(renewed) || !renewed.rtoken) return null;
   authenticationStateBloc.setState(renewed);
   return renewed.token;
 }
