@@ -158,7 +158,14 @@ export async function serveExport(root: string, port: number): Promise<Server> {
   const index = files.get('/index.html');
   if (index === undefined) throw new Error(`${root} holds no index.html`);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Bad path');
+      return;
+    }
     const file = files.get(path) ?? (extname(path) === '' ? index : undefined);
     if (file === undefined) {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
