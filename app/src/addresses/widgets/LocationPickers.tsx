@@ -95,15 +95,24 @@ export function Picker<K extends string | number>({
         style={styles.field}
       >
         <View style={styles.fieldRow}>
-          <View style={styles.fieldText}>
+          {/* One text of two lines, so what the eye reads is the button's label, word for word. */}
+          <AppText
+            fontSize={16}
+            maxLine={3}
+            textColor={palette.textPrimary}
+            style={styles.fieldText}
+          >
             <AppText fontSize={12} textColor={palette.grey}>
               {label}
             </AppText>
-            <AppText fontSize={16} textColor={palette.textPrimary}>
-              {value}
-            </AppText>
-          </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={palette.textPrimary} />
+            {`\n${value}`}
+          </AppText>
+          <MaterialCommunityIcons
+            aria-hidden
+            name="menu-down"
+            size={24}
+            color={palette.textPrimary}
+          />
         </View>
       </TouchableRipple>
       <OptionDialog

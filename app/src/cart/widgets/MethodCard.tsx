@@ -32,12 +32,13 @@ export function MethodCard({ kind, methods, chosenId, onChoose }: MethodCardProp
     <>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${shown.title.trim()}, Thay đổi`}
+        accessibilityLabel={`${title}: ${shown.title.trim()}, ${methodPrice(shown.price)}, Thay đổi`}
         onPress={() => setAsking(true)}
         style={styles.card}
       >
         <View style={styles.row}>
           <MaterialCommunityIcons
+            aria-hidden
             name={kind === 'shipping' ? 'truck-outline' : 'credit-card-outline'}
             size={24}
             color={palette.textPrimary}

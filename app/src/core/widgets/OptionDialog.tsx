@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
+import { useDialogFocus } from '../../platform/dialogFocus';
 import { palette } from '../palette';
 import { AppText } from './AppWidget';
 
@@ -24,7 +26,10 @@ interface OptionDialogProps<K> {
   onDismiss: () => void;
 }
 
-/** A simple dialog: a title and one option per line; a tap chooses, a tap outside dismisses. */
+/**
+ * A simple dialog: a title and one option per line; a tap chooses, a tap outside dismisses.
+ * Outlined, the options are radio buttons with the selected one checked.
+ */
 export function OptionDialog<K extends string | number>({
   visible,
   title,
@@ -33,18 +38,22 @@ export function OptionDialog<K extends string | number>({
   onChoose,
   onDismiss,
 }: OptionDialogProps<K>) {
+  const dialogId = useId();
+  useDialogFocus(dialogId, visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area} role="dialog" aria-label={title}>
+        <Dialog.ScrollArea style={styles.area} role="dialog" aria-label={title} nativeID={dialogId}>
           <ScrollView contentContainerStyle={styles.options}>
             {options.map((option) => (
               <TouchableRipple
                 key={option.key}
-                accessibilityRole="button"
-                accessibilityLabel={option.label}
-                accessibilityState={outlined ? { selected: option.selected === true } : undefined}
+                accessibilityRole={outlined ? 'radio' : 'button'}
+                accessibilityLabel={
+                  option.detail === undefined ? option.label : `${option.label}, ${option.detail}`
+                }
+                aria-checked={outlined ? option.selected === true : undefined}
                 onPress={() => onChoose(option.key)}
                 style={[
                   styles.option,
@@ -79,7 +88,13 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, maxHeight: '85%' },
   area: { paddingHorizontal: 0 },
   options: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  option: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 6 },
+  option: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 6,
+  },
   selected: { borderWidth: 1.5, borderColor: palette.shopRed },
   unselected: { borderWidth: 1, borderColor: palette.silver },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

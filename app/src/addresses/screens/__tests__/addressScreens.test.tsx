@@ -147,7 +147,7 @@ describe('the address form', () => {
     await type(screen, 'Số điện thoại', '0901');
     await type(screen, 'Địa chỉ', 'Bến tàu');
     await fireEvent.press(screen.getByRole('button', { name: /^Tỉnh\/thành/ }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Đảo Xa' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: 'Đảo Xa' }));
     await screen.findByRole('button', { name: 'Tỉnh/thành: Đảo Xa' });
     await save(screen);
     expect(await screen.findByText('Bạn chưa chọn quận/huyện/thành phố')).toBeTruthy();

@@ -100,8 +100,10 @@ describe('the order checkout form', () => {
   test('choosing a method in the dialog changes the card at once, without asking the shop', async () => {
     const { screen } = await openWithAddresses();
     await fireEvent.press(screen.getByRole('button', { name: /^Phương thức giao hàng: / }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Giao tiết kiệm' }));
-    await screen.findByRole('button', { name: 'Phương thức giao hàng: Giao tiết kiệm, Thay đổi' });
+    await fireEvent.press(await screen.findByRole('radio', { name: /^Giao tiết kiệm, / }));
+    await screen.findByRole('button', {
+      name: /^Phương thức giao hàng: Giao tiết kiệm, .+đ, Thay đổi$/,
+    });
     expect(checkoutInfoBloc.info.shippingMethodId).toBe('ghtk');
     expect(app.server.requestsTo(OPTIONS)).toHaveLength(1);
   });
