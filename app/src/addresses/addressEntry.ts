@@ -21,13 +21,26 @@ export interface AddressEntry {
   cityId: number;
 }
 
-/** The message of the first missing part of an entry, in the forms' order; null when complete. */
-export function missingPart(entry: AddressEntry): string | null {
-  if (tidyText(entry.name) === '') return 'Bạn chưa nhập họ tên';
-  if (tidyText(entry.phone) === '') return 'Bạn chưa nhập số điện thoại';
-  if (tidyText(entry.street) === '') return 'Bạn chưa nhập địa chỉ';
-  if (entry.countryCode === '') return 'Bạn chưa chọn quốc gia';
-  if (entry.provinceId === 0) return 'Bạn chưa chọn tỉnh/thành';
-  if (entry.cityId === 0) return 'Bạn chưa chọn quận/huyện/thành phố';
+/** The part of an entry a form checks, by the name of its field. */
+export type AddressPart = 'name' | 'phone' | 'street' | 'country' | 'province' | 'city';
+
+/** A part that failed the form's check, and what the shopper is told. */
+export interface MissingPart {
+  part: AddressPart;
+  message: string;
+}
+
+/** The first missing part of an entry, in the forms' order, with its message; null when complete. */
+export function missingPart(entry: AddressEntry): MissingPart | null {
+  if (tidyText(entry.name) === '') return { part: 'name', message: 'Bạn chưa nhập họ tên' };
+  if (tidyText(entry.phone) === '') {
+    return { part: 'phone', message: 'Bạn chưa nhập số điện thoại' };
+  }
+  if (tidyText(entry.street) === '') return { part: 'street', message: 'Bạn chưa nhập địa chỉ' };
+  if (entry.countryCode === '') return { part: 'country', message: 'Bạn chưa chọn quốc gia' };
+  if (entry.provinceId === 0) return { part: 'province', message: 'Bạn chưa chọn tỉnh/thành' };
+  if (entry.cityId === 0) {
+    return { part: 'city', message: 'Bạn chưa chọn quận/huyện/thành phố' };
+  }
   return null;
 }

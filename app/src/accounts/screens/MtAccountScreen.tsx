@@ -19,6 +19,8 @@ import { AccountField } from '../widgets/AccountField';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtAccountScreen'>;
 
+const NAME_WANTED = 'Xin nhập họ tên';
+
 /** The profile: the customer's name to change, and the way to delete the account. */
 export function MtAccountScreen({ navigation }: Props) {
   // Redrawn by the holder, but the field keeps what the customer typed.
@@ -29,11 +31,13 @@ export function MtAccountScreen({ navigation }: Props) {
   const next = useFrontGuard();
   const stillOpen = useStillOpen();
   const saving = useRef(false);
+  const [nameWanted, setNameWanted] = useState(false);
 
   const save = async () => {
     if (saving.current) return;
     if (name === '') {
-      messages.show('Xin nhập họ tên');
+      setNameWanted(true);
+      messages.show(NAME_WANTED);
       return;
     }
     saving.current = true;
@@ -69,7 +73,9 @@ export function MtAccountScreen({ navigation }: Props) {
             label="Xóa tài khoản"
             color={palette.deleteRed}
             fontSize={16}
-            icon={<MaterialCommunityIcons name="delete" size={20} color={palette.white} />}
+            icon={
+              <MaterialCommunityIcons aria-hidden name="delete" size={20} color={palette.white} />
+            }
             onPress={() => next.claim() && open('MtDeleteAccountScreen')}
           />
         </View>
@@ -81,7 +87,11 @@ export function MtAccountScreen({ navigation }: Props) {
       <AccountField
         hint="Họ tên"
         value={name}
-        onChangeText={setName}
+        onChangeText={(typed) => {
+          setName(typed);
+          setNameWanted(false);
+        }}
+        error={nameWanted ? NAME_WANTED : null}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"

@@ -21,6 +21,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MtForgotPassword'>;
 export type ResetPasswordSteps =
   'enteringEmail' | 'generatingCode' | 'enteringPassword' | 'updatingPassword' | 'updatedPassword';
 
+const EMAIL_WANTED = 'Xin nhập địa chỉ email';
+
 /** How long the screen stays after the password was changed. */
 export const CLOSE_AFTER_RESET_MS = 3000;
 
@@ -32,6 +34,7 @@ export function MtForgotPassword({ navigation }: Props) {
   // The step as of now, so a second press in the same frame meets the running request.
   const stepNow = useRef<ResetPasswordSteps>('enteringEmail');
   const [email, setEmail] = useState('');
+  const [emailWanted, setEmailWanted] = useState(false);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,7 +52,8 @@ export function MtForgotPassword({ navigation }: Props) {
 
   const askForCode = async () => {
     if (email === '' || !isEmailAddress(email)) {
-      messages.show('Xin nhập địa chỉ email');
+      setEmailWanted(true);
+      messages.show(EMAIL_WANTED);
       return;
     }
     goTo('generatingCode');
@@ -97,7 +101,11 @@ export function MtForgotPassword({ navigation }: Props) {
         <AccountField
           hint="Email"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={(typed) => {
+            setEmail(typed);
+            setEmailWanted(false);
+          }}
+          error={emailWanted ? EMAIL_WANTED : null}
           editable={step === 'enteringEmail'}
           keyboardType="email-address"
           autoCapitalize="none"

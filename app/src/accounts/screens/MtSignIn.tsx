@@ -30,6 +30,8 @@ import { TextLink } from '../widgets/TextLink';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtSignIn'>;
 
+const CREDENTIALS_WANTED = 'Xin nhập địa chỉ email và mật khẩu';
+
 /** How long a successful sign-in stays on this screen before leaving it. */
 export const LEAVE_AFTER_SIGN_IN_MS = 2000;
 
@@ -50,6 +52,8 @@ export function MtSignIn({ route, navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // The field the last check found wanting, until it is typed in again.
+  const [wanting, setWanting] = useState<'email' | 'password' | null>(null);
   const [overlay, setOverlay] = useState(false);
   // Read and set at once, so a second tap in the same frame meets it.
   const busyNow = useRef(false);
@@ -96,7 +100,8 @@ export function MtSignIn({ route, navigation }: Props) {
   const signInWithPassword = async () => {
     if (busyNow.current) return;
     if (email === '' || password === '' || !isEmailAddress(email)) {
-      messages.show('Xin nhập địa chỉ email và mật khẩu');
+      setWanting(email === '' || !isEmailAddress(email) ? 'email' : 'password');
+      messages.show(CREDENTIALS_WANTED);
       return;
     }
     setBusyFlags(true, false);
@@ -145,7 +150,11 @@ export function MtSignIn({ route, navigation }: Props) {
           <AccountField
             hint="Email"
             value={email}
-            onChangeText={setEmail}
+            onChangeText={(typed) => {
+              setEmail(typed);
+              setWanting(null);
+            }}
+            error={wanting === 'email' ? CREDENTIALS_WANTED : null}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -154,7 +163,11 @@ export function MtSignIn({ route, navigation }: Props) {
           <AccountField
             hint="Mật khẩu"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(typed) => {
+              setPassword(typed);
+              setWanting(null);
+            }}
+            error={wanting === 'password' ? CREDENTIALS_WANTED : null}
             password="hidden"
             autoCapitalize="none"
             autoComplete="password"
@@ -168,7 +181,9 @@ export function MtSignIn({ route, navigation }: Props) {
             label="Đăng nhập bằng Apple"
             color={palette.black}
             fontSize={18}
-            icon={<MaterialCommunityIcons name="apple" size={22} color={palette.white} />}
+            icon={
+              <MaterialCommunityIcons aria-hidden name="apple" size={22} color={palette.white} />
+            }
             onPress={() => void signInWithApple()}
           />
           <View style={styles.line}>

@@ -14,7 +14,7 @@ import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useShopLoad } from '../../core/useShopLoad';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { MtExtension } from '../../MtExtension';
-import { missingPart, tidyPhone, tidyText } from '../addressEntry';
+import { missingPart, tidyPhone, tidyText, type MissingPart } from '../addressEntry';
 import { emptyCustomerAddress, type LiquidCustomerAddress } from '../records';
 import { addressBloc } from '../state/addressBloc';
 import { AddressManager } from '../state/AddressManager';
@@ -66,6 +66,7 @@ function AddressForm({
   const [provinceId, setProvinceId] = useState(isNew ? 63 : address.provinceCode);
   const [cityId, setCityId] = useState(isNew ? 30 : address.cityCode);
   const lists = useLocationLists(provinceId);
+  const [invalid, setInvalid] = useState<MissingPart | null>(null);
   // One save at a time: a second tap while the first is sent adds no second address.
   const saving = useRef(false);
   const open = useRef(true);
@@ -88,7 +89,8 @@ function AddressForm({
   const save = async () => {
     const missing = missingPart({ ...texts, countryCode, provinceId, cityId });
     if (missing !== null) {
-      messages.show(missing);
+      setInvalid(missing);
+      messages.show(missing.message);
       return;
     }
     const auth = authenticationStateBloc.auth;
@@ -123,7 +125,14 @@ function AddressForm({
   return (
     <MtScreen title={title} preset="form" bodyStyle={styles.body}>
       {lists.loading ? <ThinProgressBar /> : null}
-      <AddressFields texts={texts} onChange={setTexts} />
+      <AddressFields
+        texts={texts}
+        onChange={(typed) => {
+          setTexts(typed);
+          setInvalid(null);
+        }}
+        invalid={invalid}
+      />
       <Picker
         label="Quốc gia"
         value={lists.loading ? '' : VIETNAM.name}

@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { palette } from '../../core/palette';
+import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
 import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
-import { tidyPhone } from '../addressEntry';
+import { tidyPhone, type AddressPart, type MissingPart } from '../addressEntry';
 
 export interface AddressTexts {
   name: string;
@@ -17,17 +18,29 @@ export interface AddressTexts {
 interface AddressFieldsProps {
   texts: AddressTexts;
   onChange: (texts: AddressTexts) => void;
+  /** The part that failed the last check, marked and described until it is typed again. */
+  invalid?: MissingPart | null;
 }
 
 /** The text fields of an address form: name, phone, the guest's e-mail, street. */
-export function AddressFields({ texts, onChange }: AddressFieldsProps) {
+export function AddressFields({ texts, onChange, invalid = null }: AddressFieldsProps) {
   const phone = useRef<{ focus: () => void } | null>(null);
   const set = (changes: Partial<AddressTexts>) => onChange({ ...texts, ...changes });
+  const errorId = useId();
+  const errorOf = (part: AddressPart) => (invalid?.part === part ? invalid.message : null);
+  const marked = (part: AddressPart) => ({
+    error: errorOf(part) !== null,
+    ...fieldErrorProps(`${errorId}-${part}`, errorOf(part)),
+  });
+  const message = (part: AddressPart) => (
+    <FieldError id={`${errorId}-${part}`} error={errorOf(part)} />
+  );
   return (
     <View style={styles.fields}>
       <TextInput
         {...formFieldDecoration('Họ tên')}
         accessibilityLabel="Họ tên"
+        {...marked('name')}
         mode="flat"
         style={styles.field}
         autoCapitalize="words"
@@ -38,9 +51,11 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
         value={texts.name}
         onChangeText={(name) => set({ name })}
       />
+      {message('name')}
       <TextInput
         {...formFieldDecoration('Số điện thoại')}
         accessibilityLabel="Số điện thoại"
+        {...marked('phone')}
         // Paper's field types leave `focus` untyped; the field has it.
         ref={(field: unknown) => {
           phone.current = field as { focus: () => void } | null;
@@ -53,6 +68,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
         value={texts.phone}
         onChangeText={(typed) => set({ phone: tidyPhone(typed) })}
       />
+      {message('phone')}
       {texts.email === undefined ? null : (
         <TextInput
           {...formFieldDecoration('Email (tùy chọn)')}
@@ -71,6 +87,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
       <TextInput
         {...formFieldDecoration('Địa chỉ')}
         accessibilityLabel="Địa chỉ"
+        {...marked('street')}
         mode="flat"
         style={styles.field}
         multiline
@@ -79,6 +96,7 @@ export function AddressFields({ texts, onChange }: AddressFieldsProps) {
         value={texts.street}
         onChangeText={(streetText) => set({ street: streetText })}
       />
+      {message('street')}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useId, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { MtScreen } from '../../core/screens/MtScreen';
 import { isEmptyText } from '../../core/text';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
+import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
 import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
@@ -26,6 +27,8 @@ import { checkoutOptionsBloc } from '../state/checkoutOptionsBloc';
 import { CartValueBar } from '../widgets/CartValueBar';
 import { MethodCard } from '../widgets/MethodCard';
 import { NotesField } from '../widgets/NotesField';
+
+const POINTS_REFUSED = 'Điểm tích lũy không hợp lệ';
 
 /**
  * The signed-in customer's checkout: address, methods, points and a note. The
@@ -43,6 +46,7 @@ export function MtOrderCheckOutScreen() {
   const [failed, setFailed] = useState(false);
   const [notesShown, setNotesShown] = useState(false);
   const [pointsError, setPointsError] = useState(false);
+  const pointsErrorId = useId();
   const [notes, setNotes] = useState('');
   const [points, setPoints] = useState('');
   // The inputs take the record's values once; later refreshes keep what was typed since.
@@ -101,7 +105,7 @@ export function MtOrderCheckOutScreen() {
     const accepted = readPoints(points, checkoutOptionsBloc.options.availablePoints);
     if (accepted === null) {
       setPointsError(true);
-      messages.show('Điểm tích lũy không hợp lệ');
+      messages.show(POINTS_REFUSED);
       return;
     }
     if (!next.claim()) return;
@@ -131,6 +135,7 @@ export function MtOrderCheckOutScreen() {
         mode="text"
         textColor={palette.shopRed}
         style={styles.change}
+        contentStyle={styles.changeContent}
         onPress={() => open('MtAddressManagerScreen', { choosing: true, selected: chosenIndex })}
       >
         {addresses.length > 0 ? 'Thay đổi địa chỉ' : 'Thêm địa chỉ'}
@@ -168,8 +173,10 @@ export function MtOrderCheckOutScreen() {
                 value={points}
                 onChangeText={setPoints}
                 error={pointsError}
+                {...fieldErrorProps(pointsErrorId, pointsError ? POINTS_REFUSED : null)}
               />
             )}
+            <FieldError id={pointsErrorId} error={pointsError ? POINTS_REFUSED : null} />
           </View>
           <SectionTitle>Ghi chú</SectionTitle>
           <NotesField
@@ -187,5 +194,6 @@ export function MtOrderCheckOutScreen() {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   change: { alignSelf: 'flex-end' },
+  changeContent: { minHeight: 44 },
   points: { marginTop: 16 },
 });

@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 
-import { missingPart, tidyPhone, tidyText } from '../../addresses/addressEntry';
+import { missingPart, tidyPhone, tidyText, type MissingPart } from '../../addresses/addressEntry';
 import type { MtCity, MtProvince } from '../../addresses/records';
 import { AddressFields, type AddressTexts } from '../../addresses/widgets/AddressFields';
 import { Picker, useLocationLists, VIETNAM } from '../../addresses/widgets/LocationPickers';
@@ -16,6 +16,7 @@ import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { ThinProgressBar } from '../../core/widgets/indicators';
+import { useDialogFocus } from '../../platform/dialogFocus';
 import { guestCheckoutInfoBloc } from '../state/guestCheckoutInfoBloc';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtGuestCheckoutShippingAddress'>;
@@ -42,6 +43,9 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
   // What the shopper picked; until then the record's choices, as the loaded lists name them.
   const [picked, setPicked] = useState<{ province: MtProvince; city: MtCity | null } | null>(null);
   const [asking, setAsking] = useState(false);
+  const cancelDialogId = useId();
+  useDialogFocus(cancelDialogId, asking, () => setAsking(false));
+  const [invalid, setInvalid] = useState<MissingPart | null>(null);
   const [opening] = useState(() => ({
     province: held.shippingProvince,
     cityId: held.shippingCity?.id ?? DEFAULT_CITY_ID,
@@ -114,7 +118,8 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
       cityId: city?.id ?? 0,
     });
     if (missing !== null) {
-      messages.show(missing);
+      setInvalid(missing);
+      messages.show(missing.message);
       return;
     }
     if (!next.claim()) return;
@@ -128,10 +133,24 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
       onBack={null}
       preset="form"
       bodyStyle={styles.body}
-      actions={<Appbar.Action icon="close" accessibilityLabel="Close" onPress={close} />}
+      actions={
+        <Appbar.Action
+          icon="close"
+          accessibilityLabel="Close"
+          style={styles.barAction}
+          onPress={close}
+        />
+      }
     >
       {loading ? <ThinProgressBar /> : null}
-      <AddressFields texts={texts} onChange={setTexts} />
+      <AddressFields
+        texts={texts}
+        onChange={(typed) => {
+          setTexts(typed);
+          setInvalid(null);
+        }}
+        invalid={invalid}
+      />
       <Picker
         label="Quốc gia"
         value={loading ? '' : VIETNAM.name}
@@ -171,12 +190,17 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
       <Portal>
         <Dialog visible={asking} onDismiss={() => setAsking(false)} style={styles.dialog}>
           <Dialog.Title>Hủy bỏ đặt hàng?</Dialog.Title>
-          <Dialog.Actions>
-            <Button textColor={palette.grey} onPress={() => setAsking(false)}>
+          <Dialog.Actions role="dialog" aria-label="Hủy bỏ đặt hàng?" nativeID={cancelDialogId}>
+            <Button
+              textColor={palette.grey}
+              contentStyle={styles.dialogButton}
+              onPress={() => setAsking(false)}
+            >
               Tiếp tục đặt hàng
             </Button>
             <Button
               textColor={palette.shopRed}
+              contentStyle={styles.dialogButton}
               onPress={() => {
                 setAsking(false);
                 backToCart(true);
@@ -197,4 +221,6 @@ const styles = StyleSheet.create({
   button: { marginTop: 12 },
   buttonContent: { height: 50 },
   dialog: { backgroundColor: palette.white },
+  dialogButton: { minHeight: 44 },
+  barAction: { width: 48, height: 48 },
 });

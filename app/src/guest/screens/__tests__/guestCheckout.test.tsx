@@ -52,7 +52,7 @@ async function type(screen: Screen, label: string, text: string) {
 
 async function pick(screen: Screen, picker: RegExp, entry: string) {
   await fireEvent.press(screen.getByRole('button', { name: picker }));
-  await fireEvent.press(await screen.findByRole('button', { name: entry }));
+  await fireEvent.press(await screen.findByRole('radio', { name: entry }));
 }
 
 const proceed = (screen: Screen) =>
@@ -238,7 +238,7 @@ describe('the guest order screen', () => {
     const { screen } = await openFrom(['MtGuestOrderCheckOutScreen']);
     await screen.findByText('Giao hàng nhanh');
     await fireEvent.press(screen.getByRole('button', { name: /^Phương thức thanh toán: / }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Chuyển khoản' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: /^Chuyển khoản, / }));
     await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
     await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
     await act(() => navigationRef.goBack());
