@@ -83,7 +83,7 @@ test('a guest orders two products and sees the order code; the cart badge is gon
   const shipping = page.getByRole('button', { name: /^Phương thức giao hàng: / });
   await expect(shipping).toBeVisible();
   await shipping.click();
-  const choices = page.getByRole('dialog', { name: 'Phương thức giao hàng' }).getByRole('button');
+  const choices = page.getByRole('dialog', { name: 'Phương thức giao hàng' }).getByRole('radio');
   await expect(choices.first()).toBeVisible();
   await keepScreenshot(page, 'checkout-guest-3-methods');
   await choices.last().click();
@@ -161,7 +161,7 @@ test('the demo customer adds an address, orders with points and a note, and find
 
   await page.getByRole('button', { name: 'Mở menu' }).click();
   await page.getByText('Đơn hàng', { exact: true }).click();
-  const row = page.getByRole('button', { name: code, exact: true });
+  const row = page.getByRole('button', { name: `${code} - ` });
   await expect(row).toBeVisible({ timeout: 15_000 });
   await expect(row).toContainText(total ?? '?');
   await keepScreenshot(page, 'checkout-customer-5-orders');

@@ -82,3 +82,10 @@ export interface AppleWebFlow {
   /** The shop's return address, which receives Apple's form post. */
   redirectUri: string;
 }
+
+/** Whether the keyboard's focus is inside a view, and the focus handlers that follow it. */
+export interface KeyboardFocusWithin {
+  within: boolean;
+  onFocus?: (event: unknown) => void;
+  onBlur?: (event: unknown) => void;
+}

@@ -158,7 +158,12 @@ function AccountRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${subtitle}`}
+      style={styles.row}
+      onPress={onPress}
+    >
       <View style={styles.rowTexts}>
         <AppText fontSize={16} textColor={palette.textPrimary}>
           {title}
@@ -168,7 +173,7 @@ function AccountRow({
         </AppText>
       </View>
       {/* Inside the row's button: a tap on the icon is a tap on the row. */}
-      <MaterialCommunityIcons name={icon} size={24} color={palette.textPrimary} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={palette.textPrimary} />
     </Pressable>
   );
 }

@@ -115,7 +115,7 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
         color={deleteEnabled ? palette.deleteRed : palette.disabledButton}
         disabled={!deleteEnabled}
         fontSize={16}
-        icon={<MaterialCommunityIcons name="delete" size={20} color={palette.white} />}
+        icon={<MaterialCommunityIcons aria-hidden name="delete" size={20} color={palette.white} />}
         onPress={() => void deleteAccount()}
       />
     </MtScreen>
@@ -135,12 +135,13 @@ function Confirmation({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={styles.confirmation}
       onPress={() => onChange(!checked)}
     >
       <MaterialCommunityIcons
+        aria-hidden
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={palette.black}
@@ -154,6 +155,6 @@ function Confirmation({
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
-  confirmation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  confirmation: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../core/palette';
 import { AppText } from '../../core/widgets/AppWidget';
@@ -16,10 +16,14 @@ export function TextLink({
   bold?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="link" hitSlop={8} onPress={onPress}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
       <AppText fontSize={14} fontFamily={bold ? 'Bold' : 'Regular'} textColor={color} isCentered>
         {label}
       </AppText>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  link: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+});

@@ -15,6 +15,7 @@ import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
 import { MtExtension } from '../../MtExtension';
+import { useKeyboardFocusWithin } from '../../platform/keyboardFocusWithin';
 import type { LiquidCustomerAddress } from '../records';
 import { addressBloc } from '../state/addressBloc';
 import { AddressManager } from '../state/AddressManager';
@@ -34,20 +35,28 @@ function SwipeAction({
   icon,
   color,
   onPress,
+  style,
+  behindRow = false,
 }: {
   label: string;
   icon: 'pencil-outline' | 'delete-outline';
   color: string;
   onPress: () => void;
+  style?: object;
+  /** Behind the row until swiped: reached by the row's own actions instead, not by Tab. */
+  behindRow?: boolean;
 }) {
   return (
     <TouchableRipple
       accessibilityRole="button"
+      accessibilityLabel={label}
+      focusable={!behindRow}
+      aria-hidden={behindRow}
       onPress={onPress}
-      style={[styles.action, { backgroundColor: color }]}
+      style={[styles.action, { backgroundColor: color }, style]}
     >
       <View style={styles.actionContent}>
-        <MaterialCommunityIcons name={icon} size={22} color={palette.white} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={palette.white} />
         <AppText fontSize={13} isCentered maxLine={2} textColor={palette.white}>
           {label}
         </AppText>
@@ -68,8 +77,14 @@ interface AddressRowProps {
 function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }: AddressRowProps) {
   const [width, setWidth] = useState(0);
   const actionWidth = width / 4;
+  // The Tab key cannot swipe: while it is on the row, the row's actions are buttons below it.
+  const keyboard = useKeyboardFocusWithin();
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onFocus={keyboard.onFocus}
+      onBlur={keyboard.onBlur}
+    >
       <Swipeable
         friction={1.5}
         renderLeftActions={() => (
@@ -79,6 +94,7 @@ function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }:
               icon="pencil-outline"
               color={palette.greenOnWhite}
               onPress={onEdit}
+              behindRow
             />
           </View>
         )}
@@ -89,13 +105,14 @@ function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }:
               icon="delete-outline"
               color={palette.redOnWhite}
               onPress={onDelete}
+              behindRow
             />
           </View>
         )}
       >
         <TouchableRipple
           accessibilityRole={choosing ? 'radio' : 'button'}
-          accessibilityState={choosing ? { checked: selected } : undefined}
+          aria-checked={choosing ? selected : undefined}
           accessibilityLabel={`${address.name}, ${address.street}`}
           accessibilityActions={[
             { name: 'edit', label: 'Sửa địa chỉ' },
@@ -143,6 +160,24 @@ function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }:
           </View>
         </TouchableRipple>
       </Swipeable>
+      {keyboard.within ? (
+        <View style={styles.keyboardActions}>
+          <SwipeAction
+            label="Sửa địa chỉ"
+            icon="pencil-outline"
+            color={palette.greenOnWhite}
+            onPress={onEdit}
+            style={styles.keyboardAction}
+          />
+          <SwipeAction
+            label="Xóa"
+            icon="delete-outline"
+            color={palette.redOnWhite}
+            onPress={onDelete}
+            style={styles.keyboardAction}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -188,6 +223,7 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
           <Appbar.Action
             icon="plus"
             accessibilityLabel="Thêm địa chỉ"
+            style={styles.barAction}
             onPress={() => open('MtAddNewAddress', { addressId: 0 })}
           />
         }
@@ -199,7 +235,7 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
                 buttonColor={applicable ? palette.shopRed : palette.grey}
                 textColor={palette.white}
                 contentStyle={styles.apply}
-                accessibilityState={{ disabled: !applicable }}
+                aria-disabled={!applicable}
                 onPress={apply}
               >
                 Áp dụng
@@ -235,6 +271,7 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  barAction: { width: 48, height: 48 },
   body: { paddingVertical: 8 },
   row: {
     backgroundColor: palette.white,
@@ -248,6 +285,8 @@ const styles = StyleSheet.create({
   phone: { marginTop: 8 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionContent: { alignItems: 'center', gap: 4, padding: 4 },
+  keyboardActions: { flexDirection: 'row', gap: 8, padding: 8 },
+  keyboardAction: { minHeight: 48, borderRadius: 6 },
   empty: { marginTop: 48, paddingHorizontal: 24 },
   hint: { marginTop: 16 },
   footer: {

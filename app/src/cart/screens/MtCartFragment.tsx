@@ -25,7 +25,7 @@ import { LinePrices, VariantTag } from '../widgets/LinePrices';
 /** "1" to "10", then the removal, which answers 0. */
 const QUANTITY_OPTIONS: DialogOption<number>[] = [
   ...Array.from({ length: 10 }, (_, i) => ({ key: i + 1, label: String(i + 1) })),
-  { key: 0, label: 'Xóa khỏi giỏ hàng', textColor: palette.alertRed },
+  { key: 0, label: 'Xóa khỏi giỏ hàng', textColor: palette.redOnWhite },
 ];
 
 /** Refreshes the lines' names, prices and pictures from the catalog; a failure changes nothing. */
@@ -78,7 +78,13 @@ const LineCard = memo(function LineCard({
 }: LineCardProps) {
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={() => onOpen(index)}>
+      {/* The name below is the link a screen reader and the Tab key meet; the picture is for the thumb. */}
+      <Pressable
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onPress={() => onOpen(index)}
+      >
         <PictureWithPlaceholder
           uri={imageSrc}
           style={{ width: side, height: side }}
@@ -86,7 +92,12 @@ const LineCard = memo(function LineCard({
         />
       </Pressable>
       <View style={styles.facts}>
-        <Pressable onPress={() => onOpen(index)}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={name}
+          onPress={() => onOpen(index)}
+          style={styles.name}
+        >
           <AppText fontSize={16} maxLine={2} textColor={palette.textPrimary}>
             {name}
           </AppText>
@@ -101,16 +112,26 @@ const LineCard = memo(function LineCard({
           <AppText fontSize={14} textColor={palette.textPrimary}>
             {`Số lượng: ${quantity}`}
           </AppText>
-          <MaterialCommunityIcons name="menu-down" size={20} color={palette.textPrimary} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="menu-down"
+            size={20}
+            color={palette.textPrimary}
+          />
         </Pressable>
         <LinePrices price={price} regularPrice={regularPrice} quantity={quantity} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Xóa"
+          accessibilityLabel={`Xóa ${name}`}
           onPress={() => onRemove(index)}
           style={styles.remove}
         >
-          <MaterialCommunityIcons name="delete-outline" size={18} color={palette.grey} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="delete-outline"
+            size={18}
+            color={palette.grey}
+          />
           <AppText fontSize={14} textColor={palette.grey}>
             Xóa
           </AppText>
@@ -261,7 +282,9 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   facts: { flex: 1, gap: 4 },
+  name: { minHeight: 44, justifyContent: 'center' },
   quantity: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
@@ -271,6 +294,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   remove: {
+    minHeight: 44,
+    minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

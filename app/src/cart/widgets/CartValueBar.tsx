@@ -33,7 +33,8 @@ export function CartValueBar({ label, onPress, active = true, busy = false }: Ca
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !active, busy }}
+        aria-disabled={!active}
+        aria-busy={busy}
         onPress={onPress}
         style={[styles.button, active ? styles.active : styles.inactive]}
       >

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { palette } from '../../core/palette';
@@ -20,7 +21,12 @@ export function NotesField({
 }) {
   if (!open) {
     return (
-      <Button mode="outlined" textColor={palette.shopRed} onPress={onOpen}>
+      <Button
+        mode="outlined"
+        textColor={palette.shopRed}
+        contentStyle={styles.button}
+        onPress={onOpen}
+      >
         Thêm ghi chú
       </Button>
     );
@@ -38,3 +44,7 @@ export function NotesField({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  button: { minHeight: 44 },
+});

@@ -25,17 +25,22 @@ export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
   return (
     <View>
       {articles.map((article) => (
-        <View key={article.id} style={styles.row}>
+        // The whole row opens the article: one link, named by its title, as tall as a thumb.
+        <Pressable
+          key={article.id}
+          accessibilityRole="link"
+          accessibilityLabel={`${article.title}, ${lightFormat(article.publishedAt, 'dd/MM/yyyy')}`}
+          onPress={() => void openExternalLink(article.url)}
+          style={styles.row}
+        >
           <ArrowRightCircleIcon size={24} color={accent} />
           <View style={styles.texts}>
-            <Pressable onPress={() => openExternalLink(article.url)} accessibilityRole="link">
-              <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
-                {article.title}
-              </AppText>
-            </Pressable>
+            <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
+              {article.title}
+            </AppText>
             <AppText fontSize={12}>{lightFormat(article.publishedAt, 'dd/MM/yyyy')}</AppText>
           </View>
-        </View>
+        </Pressable>
       ))}
     </View>
   );

@@ -86,7 +86,7 @@ export function MtContactUsRoute(
 }
 
 function PhoneIcon() {
-  return <MaterialCommunityIcons name="phone" size={24} color={palette.shopRed} />;
+  return <MaterialCommunityIcons aria-hidden name="phone" size={24} color={palette.shopRed} />;
 }
 
 function ContactEntry({
@@ -101,7 +101,12 @@ function ContactEntry({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.entry} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={line === undefined ? title : `${title}, ${line}`}
+      style={styles.entry}
+      onPress={onPress}
+    >
       <View style={styles.texts}>
         <AppText fontSize={16} fontFamily="Medium" textColor={palette.textPrimary}>
           {title}
@@ -119,7 +124,13 @@ function ContactEntry({
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  entry: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+  },
   texts: { flex: 1 },
   divider: { height: 1, backgroundColor: palette.divider },
   chatIcon: { width: 42, height: 42 },

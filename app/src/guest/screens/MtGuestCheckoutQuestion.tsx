@@ -47,7 +47,12 @@ export function MtGuestCheckoutQuestion({ navigation }: Props) {
         >
           Đăng nhập
         </Button>
-        <Button mode="text" textColor={palette.grey} onPress={() => navigation.goBack()}>
+        <Button
+          mode="text"
+          textColor={palette.grey}
+          contentStyle={styles.back}
+          onPress={() => navigation.goBack()}
+        >
           Quay lại
         </Button>
       </View>
@@ -59,4 +64,5 @@ const styles = StyleSheet.create({
   body: { justifyContent: 'center' },
   content: { paddingHorizontal: 32, gap: 16 },
   button: { height: 50 },
+  back: { minHeight: 44 },
 });

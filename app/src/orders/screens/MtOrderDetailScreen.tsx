@@ -111,7 +111,12 @@ function OrderBoxes({ order }: { order: LiquidOrder }) {
       <Box>
         {shipping === undefined ? null : (
           <View style={styles.method}>
-            <MaterialCommunityIcons name="truck-outline" size={22} color={palette.textPrimary} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name="truck-outline"
+              size={22}
+              color={palette.textPrimary}
+            />
             <AppText fontSize={15} maxLine={2} textColor={palette.textPrimary}>
               {shipping.title}
             </AppText>
@@ -140,6 +145,7 @@ function OrderBoxes({ order }: { order: LiquidOrder }) {
         <Box>
           <View style={styles.method}>
             <MaterialCommunityIcons
+              aria-hidden
               name="credit-card-outline"
               size={22}
               color={palette.textPrimary}

@@ -3,6 +3,7 @@ import { lightFormat } from 'date-fns/lightFormat';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { formatMoney } from '../../core/format/money';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { MtScreen } from '../../core/screens/MtScreen';
@@ -15,7 +16,7 @@ import { MtExtension } from '../../MtExtension';
 import { orderQuantity, type LiquidOrder } from '../records/LiquidOrder';
 import { shownOrders } from '../state/shownOrders';
 import { Money } from '../widgets/Money';
-import { OrderTimeline } from '../widgets/OrderTimeline';
+import { OrderTimeline, timelineLabel } from '../widgets/OrderTimeline';
 
 /** The signed-in customer's orders; none without a session or when they could not be loaded. */
 async function askForOrders(): Promise<LiquidOrder[]> {
@@ -34,10 +35,15 @@ const OrderRow = memo(function OrderRow({
   const { width } = useWindowDimensions();
   const first = order.lineItems[0];
   const quantity = orderQuantity(order);
+  const placed = lightFormat(order.createdAt, 'dd-MM-yyyy');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={order.name}
+      accessibilityLabel={[
+        `${order.name} - ${quantity} sản phẩm`,
+        formatMoney(order.totalPrice),
+        timelineLabel(placed, order.processingStatusLabel),
+      ].join(', ')}
       onPress={() => onOpen(order)}
       style={styles.row}
     >
@@ -60,7 +66,7 @@ const OrderRow = memo(function OrderRow({
         )}
         <Money amount={order.totalPrice} />
         <OrderTimeline
-          placed={lightFormat(order.createdAt, 'dd-MM-yyyy')}
+          placed={placed}
           processingStatus={order.processingStatus}
           statusLabel={order.processingStatusLabel}
           firstDot={palette.statusYellow}

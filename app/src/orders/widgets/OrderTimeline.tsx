@@ -26,7 +26,15 @@ interface OrderTimelineProps {
   fontSize?: number;
 }
 
-/** Two steps: the day the order was placed, and where it stands now. */
+/** What a screen reader says for the timeline: both steps, in order. */
+export function timelineLabel(placed: string, statusLabel: string): string {
+  return `${placed}: Đặt hàng, ${statusLabel}`;
+}
+
+/**
+ * Two steps: the day the order was placed, and where it stands now. A screen
+ * reader meets them as one list, the dots being only colour.
+ */
 export function OrderTimeline({
   placed,
   processingStatus,
@@ -36,7 +44,12 @@ export function OrderTimeline({
 }: OrderTimelineProps) {
   const status = statusColor(processingStatus);
   return (
-    <View style={styles.timeline}>
+    <View
+      style={styles.timeline}
+      accessible
+      role="list"
+      accessibilityLabel={timelineLabel(placed, statusLabel)}
+    >
       <View style={styles.rail}>
         <View style={[styles.dot, { backgroundColor: firstDot }]} />
         <View style={styles.line} />
@@ -46,8 +59,8 @@ export function OrderTimeline({
         />
       </View>
       <View style={styles.steps}>
-        <AppText fontSize={fontSize}>{`${placed}: Đặt hàng`}</AppText>
-        <AppText fontSize={fontSize} textColor={palette.textPrimary}>
+        <AppText role="listitem" fontSize={fontSize}>{`${placed}: Đặt hàng`}</AppText>
+        <AppText role="listitem" fontSize={fontSize} textColor={palette.textPrimary}>
           {statusLabel}
         </AppText>
       </View>

@@ -63,7 +63,7 @@ describe('the order list', () => {
     signIn();
     serveOrders([sampleOrder({ line_items: [], shipping_methods: [], payment_methods: [] })]);
     const { screen } = await renderScreen('MtOrderListScreen');
-    await fireEvent.press(await screen.findByRole('button', { name: '#1001' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^#1001 - / }));
     await screen.findByText('Mã đơn hàng: #1001');
     expect(screen.queryByText('Giao hàng nhanh')).toBeNull();
     expect(screen.getByText('Không có ghi chú')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('the order detail', () => {
     signIn();
     serveOrders([sampleOrder({ line_items: twoLines(), ...changes })]);
     const { screen } = await renderScreen('MtOrderListScreen');
-    await fireEvent.press(await screen.findByRole('button', { name: '#1001' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^#1001 - / }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MtOrderDetailScreen'));
     await screen.findByText('Mã đơn hàng: #1001');
     return screen;
