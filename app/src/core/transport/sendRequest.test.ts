@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { headerSequence, type RecordedRequest } from '../../testing/fixtureServer';
 import { TEST_API_KEY, setUpTestApp } from '../../testing/testApp';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
@@ -274,6 +276,7 @@ describe('calls that meet an expired token together', () => {
         ? { body: '{"ok":true}' }
         : { status: 401, body: '{"error":"expired"}' },
     );
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   /** Lets the loopback server's I/O run until `condition` holds. */
   async function until(condition: () => boolean): Promise<void> {
     while (!condition()) await new Promise((resolve) => setImmediate(resolve));
@@ -336,6 +339,58 @@ describe('calls that meet an expired token together', () => {
     app.server.route('GET', '/auth/v1/refresh', { body: renewed });
     expect((await sendRequest(url('/account/v1/profile'))).result).toBe('{"ok":true}');
     expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(2);
+  });
+
+  test('whatever order their answers and the renewal come in, one renewal serves every call', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.nat(12), { minLength: 1, maxLength: 20 }),
+        fc.nat(12),
+        async (delays, renewalDelay) => {
+          app.server.reset();
+          signIn();
+          let expired = 0;
+          app.server.route('GET', '/account/v1/profile', async (request) => {
+            if (bearer(request)[0] === 'Bearer new-token') return { body: '{"ok":true}' };
+            await pause(delays[expired++ % delays.length] ?? 0);
+            return { status: 401, body: '{"error":"expired"}' };
+          });
+          app.server.route('GET', '/auth/v1/refresh', async () => {
+            await pause(renewalDelay);
+            return { body: renewed };
+          });
+
+          const results = await Promise.all(
+            delays.map(() => sendRequest(url('/account/v1/profile'))),
+          );
+
+          expect(results.map((result) => result.result)).toEqual(delays.map(() => '{"ok":true}'));
+          expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+
+  test('a renewal that ends after the customer signed out does not sign them in again', async () => {
+    signIn();
+    answerNewTokenOnly();
+    let answerRenewal!: () => void;
+    const signedOut = new Promise<void>((resolve) => (answerRenewal = resolve));
+    app.server.route('GET', '/auth/v1/refresh', async () => {
+      await signedOut;
+      return { body: renewed };
+    });
+
+    const call = sendRequest(url('/account/v1/profile'));
+    await until(() => app.server.requestsTo('/auth/v1/refresh').length === 1);
+    authenticationStateBloc.signOut();
+    answerRenewal();
+
+    expect(await call).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(authenticationStateBloc.auth).toMatchObject({ id: '', token: '', rtoken: '' });
+    await authenticationStateBloc.whenSaved();
+    expect(app.platform.secureStore.entries.get('auth_token')).toBe('');
   });
 });
 

@@ -156,6 +156,10 @@ async function renew(): Promise<string | null> {
   // An answer without the customer's id, a token or a refresh token would leave a session
   // that cannot act or renew again, and is not restored at the next start: a failure.
   if (renewed === null || !isAuthenticated(renewed) || !renewed.rtoken) return null;
+  // The answer belongs to the session that asked: after a sign-out (or another sign-in)
+  // meanwhile, it must not bring that session back.
+  const now = authenticationStateBloc.auth;
+  if (now.id !== id || now.rtoken !== rtoken) return null;
   authenticationStateBloc.setState(renewed);
   return renewed.token;
 }
