@@ -84,7 +84,7 @@ module.exports = defineConfig([
             ...['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons'].map((name) => ({
               name,
               message:
-                'Draw icons with core/widgets/icons/LazyMaterialCommunityIcons: the glyph table loads on first use.',
+                'Draw icons with core/widgets/icons/MaterialCommunityIcons: the font cut to the icons the app uses.',
             })),
             {
               name: 'date-fns',

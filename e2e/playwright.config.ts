@@ -4,12 +4,24 @@ import { defineConfig } from '@playwright/test';
 // against the seeded shop server that shop.mjs starts.
 const shopPort = Number(process.env.E2E_SHOP_PORT ?? 8790);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8791);
+const faultWorkers = Number(process.env.E2E_FAULT_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: 'tests',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  // The walks share one shop and take turns; the fault walks each have a lane of
+  // their own (tests/faultLane.ts) and run side by side.
+  workers: 1 + faultWorkers,
+  projects: [
+    { name: 'walks', testIgnore: /faults\w*\.spec\.ts/, workers: 1 },
+    {
+      name: 'faults',
+      testMatch: /faults\w*\.spec\.ts/,
+      fullyParallel: true,
+      workers: faultWorkers,
+    },
+  ],
   retries: 0,
   reporter: [['list']],
   use: {

@@ -13,7 +13,7 @@ import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useHolder } from '../../core/useHolder';
 import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { guestProfile, type LiquidProfile } from '../LiquidProfile';
 import { profileBloc } from '../ProfileBloc';
 import { AccountButton } from '../widgets/AccountButton';

@@ -12,7 +12,7 @@ import { MtScreen } from '../../core/screens/MtScreen';
 import { useHolder } from '../../core/useHolder';
 import { useStillOpen } from '../../core/useStillOpen';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { profileBloc } from '../ProfileBloc';
 import { AccountButton } from '../widgets/AccountButton';
 import { AccountField } from '../widgets/AccountField';

@@ -14,7 +14,7 @@ import { GUEST_DISPLAY_NAME } from '../../core/session/MtAuthenticationModel';
 import { useHolder } from '../../core/useHolder';
 import { useStillOpen } from '../../core/useStillOpen';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { guestProfile } from '../LiquidProfile';
 import { profileBloc } from '../ProfileBloc';
 import type { MtDeleteProfileResult } from '../records';

@@ -19,7 +19,7 @@ import { apiUrl } from '../../core/transport/settings';
 import { shopPaths } from '../../core/transport/shopPaths';
 import { useStillOpen } from '../../core/useStillOpen';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import { requestAppleCredential } from '../../platform/appleSignIn';
 import { isEmailAddress } from '../emailSyntax';

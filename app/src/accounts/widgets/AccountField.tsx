@@ -10,7 +10,7 @@ import {
 
 import { palette } from '../../core/palette';
 import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 
 export type AccountFieldProps = Omit<
   TextInputProps,

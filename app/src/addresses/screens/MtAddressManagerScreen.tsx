@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { MtExtension } from '../../MtExtension';
 import { useKeyboardFocusWithin } from '../../platform/keyboardFocusWithin';
 import type { LiquidCustomerAddress } from '../records';

@@ -12,7 +12,7 @@ import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { useHolder, useHolderVersion } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { OptionDialog, type DialogOption } from '../../core/widgets/OptionDialog';
 import { PictureWithPlaceholder } from '../../core/widgets/PictureWithPlaceholder';
 import { MtExtension } from '../../MtExtension';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/palette';
 import { useHolder } from '../../core/useHolder';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { cartBloc } from '../state/cartBloc';
 
 /** The cart button of the app bars: the number of units in the cart, and the cart screen on a tap. */

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../../core/palette';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { OptionDialog } from '../../core/widgets/OptionDialog';
 import { methodPrice, shownMethod } from '../checkoutChoices';
 import type { OrderingMethod } from '../records/MtCheckoutOptions';

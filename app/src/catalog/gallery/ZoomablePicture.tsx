@@ -19,7 +19,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { containedSize, zoomBounds, type Size } from './zoomBounds';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
 interface ZoomablePictureProps {

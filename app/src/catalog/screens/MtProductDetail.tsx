@@ -48,7 +48,7 @@ import {
 } from './productPurchase';
 import { ReviewDialog } from './ReviewDialog';
 import { VariantChips } from './VariantChips';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtProductDetail'>;

@@ -12,7 +12,7 @@ import {
 import { CubeGridSpinner } from '../../core/widgets/indicators';
 import type { LiquidProductImage } from '../records/LiquidProductImage';
 import { DotsIndicator, type DotsDecorator } from '../widgets/DotsIndicator';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
 const pictureDots: DotsDecorator = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProductReview } from '../records/LiquidProductReview';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
 // Deep enough for the white rating written on them.

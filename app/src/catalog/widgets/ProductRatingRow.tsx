@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/widgets/AppWidget';
 import { RatingBarPicture } from './RatingBar';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
 
 /** The product's stars and, once someone liked it, a heart with the number of likes. */

@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { AppText } from '../../core/widgets/AppWidget';
 import { MessengerLogo } from '../../core/widgets/icons';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 
 const zaloPicture = require('../../../assets/icon-zalo-1.png') as number;
 

@@ -7,6 +7,7 @@ import { devicePlatform } from '../../platform/services';
 import { logError } from '../debugLog';
 import { authenticationStateBloc } from '../session/AuthenticationBloc';
 import { isAuthenticated } from '../session/MtAuthenticationModel';
+import MaterialCommunityIcons from '../widgets/icons/MaterialCommunityIcons';
 
 /** The pictures the home tab shows first, in the tab's order, each once. */
 function homePictures(
@@ -39,11 +40,10 @@ async function fetchHomeContent(banners: Promise<MtHomeModel>): Promise<void> {
   await devicePlatform().imageCache.prefetch(homePictures(home, collections, categories ?? []));
 }
 
-/** The icon set's font, once the splash is painted: on the web the set is a chunk of its own. */
+/** The icon font, once the splash is painted. */
 async function loadIconFont(): Promise<void> {
   await afterFirstPaint();
-  const icons = await import('@expo/vector-icons/MaterialCommunityIcons');
-  await icons.default.loadFont();
+  await MaterialCommunityIcons.loadFont();
 }
 
 /**

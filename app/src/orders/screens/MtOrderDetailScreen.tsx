@@ -13,7 +13,7 @@ import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { isEmptyText } from '../../core/text';
 import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
-import MaterialCommunityIcons from '../../core/widgets/icons/LazyMaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { PictureWithPlaceholder } from '../../core/widgets/PictureWithPlaceholder';
 import { MtExtension } from '../../MtExtension';

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+
+import type { Fault } from '../faults/faultProxy.mjs';
+import { expect, test } from './faultLane';
+import {
+  buyableProduct,
+  DEMO_NAME,
+  expectKept,
+  expectRetry,
+  expectStanding,
+  fillSignIn,
+  placeDemoOrder,
+  pressRetry,
+  putInCart,
+  roadFaults,
+  signIn,
+} from './faultRoads';
+
+// The roads of a shopper's own things, with one line in the cart, each under a
+// slow shop, no answer, a 500 and a bad body on the road's own calls, and the
+// customer's roads also under a 401 that no renewal mends.
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+const backButton = (page: Page) =>
+  page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first();
+
+const accountRow = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title}, `) })
+    .filter({ visible: true })
+    .first();
+
+interface Road {
+  path: RegExp;
+  method?: string;
+  /** Signed in before the road, or a guest. */
+  customer: boolean;
+  bad: Parameters<typeof roadFaults>[0];
+  /** The key a bad body spoils, when not "id". */
+  badKey?: string;
+  go: (page: Page) => Promise<void>;
+  shown: (page: Page) => Promise<void>;
+  failed?: (page: Page) => Promise<void>;
+  again?: (page: Page) => Promise<void>;
+}
+
+const openAccountTab = (page: Page) => page.getByRole('tab', { name: 'Tài khoản' }).click();
+
+const ROADS: Record<string, Road> = {
+  'sign-in': {
+    path: /^\/auth\/v1\/authenticate$/,
+    customer: false,
+    bad: 'retype',
+    go: async (page) => {
+      await openAccountTab(page);
+      await page.getByLabel('Đăng nhập', { exact: true }).click();
+      await fillSignIn(page);
+    },
+    shown: async (page) => {
+      await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
+    },
+    failed: async (page) => {
+      await expect(visible(page, 'Bạn đã nhập sai tên hoặc mật khẩu')).toBeVisible({
+        timeout: 15_000,
+      });
+    },
+    again: async (page) => {
+      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    },
+  },
+  // A profile that cannot be had signs the customer out, and the tab says so.
+  account: {
+    path: /^\/account\/v1\/profile$/,
+    customer: true,
+    bad: 'dropKey',
+    badKey: 'fullName',
+    go: async (page) => {
+      await page.getByRole('tab', { name: 'Danh mục' }).click();
+      await openAccountTab(page);
+    },
+    shown: async (page) => {
+      await expect(visible(page, DEMO_NAME)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Điểm tích lũy')).toBeVisible();
+    },
+    failed: async (page) => {
+      await expect(
+        page.getByLabel('Đăng nhập', { exact: true }).filter({ visible: true }),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(visible(page, 'Khách')).toBeVisible();
+    },
+    again: async (page) => {
+      await signIn(page);
+      await openAccountTab(page);
+    },
+  },
+  addresses: {
+    path: /^\/customer\/v1\/customers\/[^/]+\/addresses$/,
+    method: 'GET',
+    customer: true,
+    bad: 'truncate',
+    go: async (page) => {
+      await openAccountTab(page);
+      await accountRow(page, 'Quản lý địa chỉ').click();
+    },
+    shown: async (page) => {
+      await expect(visible(page, DEMO_NAME)).toBeVisible({ timeout: 15_000 });
+    },
+    failed: async (page) => {
+      await expect(page.getByRole('button', { name: 'Thêm địa chỉ' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(backButton(page)).toBeVisible();
+    },
+    again: async (page) => {
+      await backButton(page).click();
+      await accountRow(page, 'Quản lý địa chỉ').click();
+    },
+  },
+  orders: {
+    path: /^\/order\/v1\/[^/]+\/orders$/,
+    method: 'GET',
+    customer: true,
+    bad: 'notJson',
+    go: async (page) => {
+      await openAccountTab(page);
+      await accountRow(page, 'Đơn hàng').click();
+    },
+    // A failure reads as an empty history; the walk's order is then listed.
+    shown: async (page) => {
+      await expect(
+        page.getByLabel('Đơn hàng', { exact: true }).getByRole('button').first(),
+      ).toBeVisible({ timeout: 15_000 });
+    },
+    failed: async (page) => {
+      await expect(visible(page, 'Bạn chưa có đơn hàng')).toBeVisible({ timeout: 15_000 });
+      await expect(backButton(page)).toBeVisible();
+    },
+    again: async (page) => {
+      await backButton(page).click();
+      await accountRow(page, 'Đơn hàng').click();
+    },
+  },
+};
+
+function faultsOf(road: Road): [string, Omit<Fault, 'path'>][] {
+  const faults = roadFaults(road.bad, road.badKey);
+  return road.customer ? [...faults, ['401', { kind: 'unauthorized' }]] : faults;
+}
+
+for (const [roadName, road] of Object.entries(ROADS)) {
+  test.describe(`the ${roadName} road`, () => {
+    for (const [faultName, fault] of faultsOf(road)) {
+      test(`under ${faultName}`, async ({ page, request, shop, spoil }) => {
+        const product = await buyableProduct(request, shop);
+        await page.goto('/');
+        await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
+        await putInCart(page, product.id);
+        await backButton(page).click();
+        if (road.customer) await signIn(page);
+        if (roadName === 'orders') await placeDemoOrder(request, shop, product);
+
+        spoil({ method: road.method, ...fault, path: road.path } as Fault);
+        await road.go(page);
+        await expectStanding(page);
+        if (fault.kind === 'slow') {
+          await road.shown(page);
+        } else {
+          await (road.failed ?? expectRetry)(page);
+          spoil();
+          await (road.again ?? pressRetry)(page);
+          await road.shown(page);
+        }
+        await expectStanding(page);
+        // Every road ends with the customer signed in.
+        await expectKept(page, { cartLines: 1, customer: true });
+      });
+    }
+  });
+}
