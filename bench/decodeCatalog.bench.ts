@@ -22,6 +22,8 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 export default async function run(): Promise<Figure[]> {
   const text = catalogAnswer(1000);
   const products = list(LiquidProductCodec);
+  const plainTimes: number[] = [];
+  const parseTimes: number[] = [];
   const parseRatios: number[] = [];
   const decodeRatios: number[] = [];
   const decodeTimes: number[] = [];
@@ -30,6 +32,8 @@ export default async function run(): Promise<Figure[]> {
     const parse = time(() => parseJson(text));
     const decode = time(() => products.read(parseJson(text)));
     if (round < WARM_UP) continue;
+    plainTimes.push(plain);
+    parseTimes.push(parse);
     parseRatios.push(parse / plain);
     decodeRatios.push(decode / plain);
     decodeTimes.push(decode);
@@ -42,6 +46,11 @@ export default async function run(): Promise<Figure[]> {
       unit: "×",
       goal: "at most 3",
       met: parseRatio <= 3,
+      ...(parseRatio <= 3
+        ? {}
+        : {
+            reason: `the strict reader took ${round2(median(parseTimes))} ms against JSON.parse's ${round2(median(plainTimes))} ms (medians): it reads the text in JavaScript, keeping integers apart from reals and checking every token, where JSON.parse is the engine's own`,
+          }),
     },
     {
       name: "strict reader and LiquidProduct readers on a 1,000-product answer / JSON.parse",

@@ -89,6 +89,11 @@ function figures(what: string, load: Load, bare: Load): Figure[] {
       unit: "×",
       goal: "at least 0.5",
       met: ratio >= 0.5,
+      ...(ratio >= 0.5
+        ? {}
+        : {
+            reason: `${Math.round(load.rps)} rps against the bare server's ${Math.round(bare.rps)} with the same body: the shop's routing, key check, answer cache and compression on one thread`,
+          }),
     },
     {
       name: `server ${what} p99`,
@@ -96,6 +101,11 @@ function figures(what: string, load: Load, bare: Load): Figure[] {
       unit: "ms",
       goal: "under 20",
       met: p99 < 20,
+      ...(p99 < 20
+        ? {}
+        : {
+            reason: `with ${CONNECTIONS} connections waiting on one thread at ${Math.round(load.rps)} rps, each waits about ${round2((CONNECTIONS / load.rps) * 1000)} ms on average; the bare server's p99 was ${round2(bare.p99)} ms`,
+          }),
     },
   ];
 }
