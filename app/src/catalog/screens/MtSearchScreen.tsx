@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
 import { logAnalyticsEvent } from '../../core/analytics';
@@ -10,7 +9,9 @@ import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { isEmptyText } from '../../core/text';
+import { textSize } from '../../core/textScale';
 import { useRetryWhenOnline, useShopLoad } from '../../core/useShopLoad';
+import { AppBarAction } from '../../core/widgets/AppBarAction';
 import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProduct } from '../records/LiquidProduct';
 import { MtProductListView } from '../widgets/MtProductListView';
@@ -103,13 +104,7 @@ export function MtSearchScreen() {
         <AppText isCentered textColor={palette.greenOnWhite}>
           {field.length > 0 ? 'Không tìm thấy sản phẩm' : 'Hãy nhập tên sản phẩm cần tìm...'}
         </AppText>
-        <AppText
-          isCentered
-          maxLine={3}
-          fontSize={14}
-          textColor={palette.grey}
-          style={styles.hint}
-        >
+        <AppText isCentered maxLine={3} fontSize={14} textColor={palette.grey} style={styles.hint}>
           {SUGGESTIONS_HINT}
         </AppText>
         <CollectionStrips
@@ -139,7 +134,7 @@ export function MtSearchScreen() {
       }
       actions={
         field.length > 0 ? (
-          <Appbar.Action
+          <AppBarAction
             icon="close"
             color={palette.textPrimary}
             accessibilityLabel="Xóa"
@@ -157,7 +152,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     fontFamily: 'Regular',
-    fontSize: 16,
+    fontSize: textSize(16),
     paddingHorizontal: 8,
     color: palette.textPrimary,
   },

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
 import type { Analytics } from '../../core/analytics';
@@ -13,6 +12,7 @@ import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { isEmptyText } from '../../core/text';
 import { useRetryWhenOnline, useShopLoad } from '../../core/useShopLoad';
+import { AppBarAction } from '../../core/widgets/AppBarAction';
 import { AppText } from '../../core/widgets/AppWidget';
 import { ZaloIcon } from '../../core/widgets/MtWidget';
 import type { LiquidCategory } from '../records/LiquidCategory';
@@ -73,13 +73,13 @@ const ListingActions = memo(function ListingActions({
   return (
     <>
       <ZaloIcon analytics={analytics} />
-      <Appbar.Action
+      <AppBarAction
         icon="filter-variant"
         color={palette.textPrimary}
         accessibilityLabel="Lọc sản phẩm"
         onPress={onFilter}
       />
-      <Appbar.Action
+      <AppBarAction
         icon={listMode ? 'view-list' : 'view-grid'}
         color={palette.textPrimary}
         accessibilityLabel={listMode ? 'Xem dạng lưới' : 'Xem dạng danh sách'}

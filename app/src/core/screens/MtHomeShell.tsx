@@ -1,6 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { CartIcon } from '../../cart/widgets/CartIcon';
 import { useAnalyticsHandles } from '../analyticsContext';
@@ -8,6 +7,7 @@ import { config } from '../config';
 import { useOpenScreen } from '../navigation/useOpenScreen';
 import { palette } from '../palette';
 import type { HomeDrawerParamList } from '../routes';
+import { AppBarAction } from '../widgets/AppBarAction';
 import { AppText } from '../widgets/AppWidget';
 import { ZaloIcon } from '../widgets/MtWidget';
 import { homeTabIndex, homeTabs } from './homeTabs';
@@ -41,7 +41,7 @@ export function MtHomeShell({ navigation, route }: Props) {
         </AppText>
       }
       leading={
-        <Appbar.Action
+        <AppBarAction
           icon="menu"
           color={palette.textPrimary}
           accessibilityLabel="Mở menu"
@@ -50,7 +50,7 @@ export function MtHomeShell({ navigation, route }: Props) {
       }
       actions={
         <>
-          <Appbar.Action
+          <AppBarAction
             icon="magnify"
             color={palette.textPrimary}
             accessibilityLabel="Tìm kiếm"

@@ -14,6 +14,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../palette';
+import { AppBarBackAction } from '../widgets/AppBarAction';
 import { AppText, AppWidget } from '../widgets/AppWidget';
 
 /** `fixed`: the body fills the page; `scroll`: it scrolls; `form`: it scrolls and stays above the keyboard. */
@@ -105,7 +106,7 @@ export function MtScreen({
         <Appbar style={appBar === 'red' ? styles.redBar : styles.whiteBar}>
           {leading ??
             (back !== null ? (
-              <Appbar.BackAction color={foreground} accessibilityLabel="Quay lại" onPress={back} />
+              <AppBarBackAction color={foreground} accessibilityLabel="Quay lại" onPress={back} />
             ) : null)}
           <Appbar.Content
             title={
@@ -145,7 +146,8 @@ export function useRedStatusBar(): void {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   statusBar: { backgroundColor: palette.shopRed },
-  whiteBar: { backgroundColor: palette.white },
-  redBar: { backgroundColor: palette.shopRed },
+  // Paper's 64, or taller when larger text puts the title on more lines.
+  whiteBar: { height: 'auto', minHeight: 64, backgroundColor: palette.white },
+  redBar: { height: 'auto', minHeight: 64, backgroundColor: palette.shopRed },
   body: { flex: 1 },
 });
