@@ -22,7 +22,13 @@ export function HorizontalHeading({ title, callback, showViewAll = true }: Horiz
         {title}
       </AppText>
       {showViewAll ? (
-        <Pressable accessibilityRole="link" onPress={callback} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          // Said with its section, as the home tab has four of them.
+          accessibilityLabel={`Xem tất cả ${title}`}
+          onPress={callback}
+          style={styles.viewAll}
+        >
           <AppText textColor={palette.grey} fontFamily="Medium">
             Xem tất cả
           </AppText>
@@ -33,11 +39,15 @@ export function HorizontalHeading({ title, callback, showViewAll = true }: Horiz
 }
 
 const styles = StyleSheet.create({
+  // A title too long to share its line (larger text) keeps its line, the link goes below.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: 16,
   },
   title: { flexShrink: 1, marginEnd: 8 },
+  // A thumb's height, around the link's one line.
+  viewAll: { minHeight: 44, justifyContent: 'center', marginStart: 'auto' },
 });
