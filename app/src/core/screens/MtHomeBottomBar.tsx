@@ -4,9 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appThemes } from '../themes';
 import { homeTabs } from './homeTabs';
 import { palette } from '../palette';
+import { textSize } from '../textScale';
 
 // White in both schemes, like the shell's app bar, so its colours are the light scheme's.
 const SELECTED_LABEL = appThemes.light.paper.colors.primary;
+// Four labels share the bar's width: they grow with the text setting as far as they still fit.
+const LABEL_MAX_SCALE = 1.3;
 
 /** The home shell's bottom bar: the four tabs side by side, every label shown. */
 export function MtHomeBottomBar({
@@ -27,17 +30,19 @@ export function MtHomeBottomBar({
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            // Unlike an accessibilityState, aria-selected reaches the web page as well.
+            aria-selected={isSelected}
             style={styles.tab}
             onPress={() => onSelect(index)}
           >
             {tab.icon}
             <Text
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
               style={[
                 styles.label,
                 isSelected
-                  ? { fontSize: 14, color: SELECTED_LABEL }
-                  : { fontSize: 12, color: palette.inactiveTab },
+                  ? { fontSize: textSize(14, LABEL_MAX_SCALE), color: SELECTED_LABEL }
+                  : { fontSize: textSize(12, LABEL_MAX_SCALE), color: palette.inactiveTab },
               ]}
             >
               {tab.label}
@@ -59,6 +64,13 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
-  label: { fontFamily: 'Regular' },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    gap: 2,
+  },
+  label: { fontFamily: 'Regular', textAlign: 'center' },
 });
