@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileBloc } from '../../accounts/ProfileBloc';
 import type { LiquidCategory } from '../../catalog/records/LiquidCategory';
+import { useDialogFocus } from '../../platform/dialogFocus';
 import { Picture } from '../../platform/Picture';
 import { config } from '../config';
 import { useOpenScreen } from '../navigation/useOpenScreen';
@@ -17,6 +18,8 @@ import { palette } from '../palette';
 
 const userPicture = require('../../../assets/images/marttide/ic_user.png') as number;
 const appIcon = require('../../../assets/images/marttide/ic_app_icon.png') as number;
+
+const DRAWER_ID = 'home-drawer';
 
 /**
  * The home shell's drawer: who is signed in, their orders or the sign-in, the top-level
@@ -37,6 +40,8 @@ export function MtHomeDrawer({
   // keyboard focus and is not read out. The native drawer hides its closed content itself.
   const closed = useDrawerStatus() === 'closed';
   const reach = Platform.OS === 'web' ? { inert: closed } : null;
+  // Open, it holds the keyboard's focus over the shell it covers; Escape closes it.
+  useDialogFocus(DRAWER_ID, !closed, onClose);
 
   // Pushed on the root stack, above the shell; the drawer is closed behind it.
   const closeThen = (open: () => void) => () => {
@@ -47,11 +52,14 @@ export function MtHomeDrawer({
   return (
     <ScrollView
       {...reach}
+      nativeID={DRAWER_ID}
+      role="dialog"
+      aria-label="Menu"
       style={styles.drawer}
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >
       <View style={styles.user}>
-        <Image source={userPicture} style={styles.userPicture} contentFit="cover" />
+        <Image source={userPicture} alt="" style={styles.userPicture} contentFit="cover" />
         <AppText fontFamily="Bold" fontSize={20}>
           {profile.fullName}
         </AppText>
@@ -105,7 +113,7 @@ export function MtHomeDrawer({
       ))}
       <View style={styles.divider} />
       <View style={styles.about}>
-        <Image source={appIcon} style={styles.appIcon} contentFit="contain" />
+        <Image source={appIcon} alt="" style={styles.appIcon} contentFit="contain" />
         <AppText fontFamily="Bold" fontSize={16} textColor={palette.shopRed}>
           {config.brandTitle}
         </AppText>
@@ -124,8 +132,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
+    minHeight: 48,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 8,
   },
   rowTitle: { flexShrink: 1 },
   categoryPicture: { width: 30, height: 30 },
