@@ -2,9 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 import { useHolder } from '../../core/useHolder';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { cartBloc } from '../state/cartBloc';
+
+// The count grows with the text setting only as far as the badge on its circle allows.
+const BADGE_MAX_SCALE = 1.3;
 
 /** The cart button of the app bars: the number of units in the cart, and the cart screen on a tap. */
 export function CartIcon() {
@@ -17,30 +21,34 @@ export function CartIcon() {
       accessibilityRole="button"
       // The count is said with the name; an empty cart is just the cart.
       accessibilityLabel={quantity >= 1 ? `Giỏ hàng, ${quantity} sản phẩm` : 'Giỏ hàng'}
-      hitSlop={4}
-      style={styles.button}
+      style={styles.target}
       // Pushed, so the cart opens above whatever screen (or nested navigator) holds the icon.
       onPress={() => navigation.dispatch(StackActions.push('MtCartScreen'))}
     >
-      <MaterialCommunityIcons name="cart-outline" size={18} color={palette.textPrimary} />
-      {quantity >= 1 ? (
-        <View style={styles.badge}>
-          <Text style={styles.count}>{quantity}</Text>
-        </View>
-      ) : null}
+      <View style={styles.circle}>
+        <MaterialCommunityIcons name="cart-outline" size={18} color={palette.textPrimary} />
+        {quantity >= 1 ? (
+          <View style={styles.badge}>
+            <Text style={styles.count} maxFontSizeMultiplier={BADGE_MAX_SCALE}>
+              {quantity}
+            </Text>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  // A thumb's 48 around the 42 circle; the 8 after the circle include its 3.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: 5 },
+  circle: {
     width: 42,
     height: 42,
     borderRadius: 21,
     backgroundColor: palette.halfWhite,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 8,
   },
   badge: {
     position: 'absolute',
@@ -54,5 +62,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: palette.white, fontFamily: 'Regular', fontSize: 12, lineHeight: 16 },
+  count: {
+    color: palette.white,
+    fontFamily: 'Regular',
+    fontSize: textSize(12, BADGE_MAX_SCALE),
+    lineHeight: textSize(16, BADGE_MAX_SCALE),
+  },
 });
