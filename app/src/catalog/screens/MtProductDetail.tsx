@@ -50,6 +50,7 @@ import { ReviewDialog } from './ReviewDialog';
 import { VariantChips } from './VariantChips';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtProductDetail'>;
 
@@ -91,10 +92,12 @@ function WaitingForProduct({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Quay lại"
-          style={styles.circle}
+          style={styles.target}
           onPress={onBack}
         >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.textPrimary} />
+          <View style={styles.circle}>
+            <MaterialCommunityIcons name="arrow-left" size={22} color={palette.textPrimary} />
+          </View>
         </Pressable>
         <View style={styles.title} />
         <CartIcon />
@@ -204,6 +207,48 @@ export function MtProductDetail({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
+      <View
+        style={[
+          styles.appBar,
+          { height: appBarHeight, paddingTop: insets.top },
+          collapsed && styles.appBarCollapsed,
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          style={styles.target}
+          onPress={() => navigation.goBack()}
+        >
+          <View style={styles.circle}>
+            <MaterialCommunityIcons name="arrow-left" size={22} color={palette.textPrimary} />
+          </View>
+        </Pressable>
+        <View style={styles.title}>
+          {collapsed ? (
+            <AppText fontFamily="Medium" textColor={palette.textPrimary}>
+              {shown.title}
+            </AppText>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          // Says what a tap does: the heart is filled while the product is in the wishlist.
+          accessibilityLabel={liked ? 'Bỏ khỏi yêu thích' : 'Thêm vào yêu thích'}
+          style={[styles.target, styles.heart]}
+          onPress={toggleLiked}
+        >
+          <View style={styles.circle}>
+            <MaterialCommunityIcons
+              name={liked ? 'heart' : 'heart-outline'}
+              size={20}
+              color={liked ? palette.shopOrange : palette.textPrimary}
+            />
+          </View>
+        </Pressable>
+        <CartIcon />
+      </View>
+      <View style={[styles.statusBar, { height: insets.top }]} />
       <ScrollView
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
@@ -253,7 +298,8 @@ export function MtProductDetail({ navigation, route }: Props) {
               <Pressable
                 key={key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: tab === key }}
+                // aria-selected reaches the web page too, which drops an accessibilityState.
+                aria-selected={tab === key}
                 style={[styles.tab, tab === key && styles.tabSelected]}
                 onPress={() => setTab(key)}
               >
@@ -295,45 +341,6 @@ export function MtProductDetail({ navigation, route }: Props) {
           />
         )}
       </ScrollView>
-
-      <View
-        style={[
-          styles.appBar,
-          { height: appBarHeight, paddingTop: insets.top },
-          collapsed && styles.appBarCollapsed,
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          style={styles.circle}
-          onPress={() => navigation.goBack()}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.textPrimary} />
-        </Pressable>
-        <View style={styles.title}>
-          {collapsed ? (
-            <AppText fontFamily="Medium" textColor={palette.textPrimary}>
-              {shown.title}
-            </AppText>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Yêu thích"
-          accessibilityState={{ selected: liked }}
-          style={[styles.circle, styles.heart]}
-          onPress={toggleLiked}
-        >
-          <MaterialCommunityIcons
-            name={liked ? 'heart' : 'heart-outline'}
-            size={20}
-            color={liked ? palette.shopOrange : palette.textPrimary}
-          />
-        </Pressable>
-        <CartIcon />
-      </View>
-      <View style={[styles.statusBar, { height: insets.top }]} />
 
       {loaded === null ? (
         <View style={[styles.progress, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
@@ -378,11 +385,18 @@ const BOTTOM_BAR_HEIGHT = 65;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: palette.shopRed },
+  statusBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    backgroundColor: palette.shopRed,
+  },
   waiting: { paddingTop: TOOLBAR_HEIGHT },
   nameBlock: { minHeight: 100, paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  ratingCount: { fontFamily: 'Regular', fontSize: 13, color: palette.grey },
+  ratingCount: { fontFamily: 'Regular', fontSize: textSize(13), color: palette.grey },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   tabHolder: { backgroundColor: 'transparent' },
   tabs: {
@@ -391,9 +405,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: palette.border,
   },
-  tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center', padding: 4 },
   tabSelected: { borderBottomWidth: 2, borderColor: palette.shopOrange },
-  tabLabel: { fontFamily: 'Medium', fontSize: 15, color: palette.grey },
+  tabLabel: { fontFamily: 'Medium', fontSize: textSize(15), color: palette.grey },
   tabLabelSelected: { color: palette.orangeOnWhite },
   description: { padding: 16, gap: 8 },
   share: {
@@ -401,9 +415,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    paddingVertical: 8,
+    minHeight: 44,
   },
-  shareLabel: { fontFamily: 'Medium', fontSize: 14, color: palette.shopRed },
+  shareLabel: { fontFamily: 'Medium', fontSize: textSize(14), color: palette.shopRed },
   appBar: {
     position: 'absolute',
     top: 0,
@@ -413,6 +427,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     backgroundColor: 'transparent',
+    // Drawn over the page, which comes after it in the tree.
+    zIndex: 1,
   },
   appBarCollapsed: {
     backgroundColor: palette.white,
@@ -421,6 +437,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
   },
   title: { flex: 1, marginHorizontal: 8 },
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 42,
     height: 42,
@@ -447,5 +464,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 10,
   },
-  buyLabel: { fontFamily: 'Medium', fontSize: 16, color: palette.white },
+  buyLabel: { fontFamily: 'Medium', fontSize: textSize(16), color: palette.white },
 });

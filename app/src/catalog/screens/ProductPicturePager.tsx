@@ -39,6 +39,7 @@ function PicturePage({ src, placeholder }: { src: string; placeholder: string })
         source={{ uri: src }}
         placeholder={placeholder ? { uri: placeholder } : undefined}
         transition={0}
+        alt=""
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         onLoad={() => setState('loaded')}
@@ -83,7 +84,8 @@ export function ProductPicturePager({
         {pictures.map((picture, index) => (
           <Pressable
             key={`${index}-${picture.src}`}
-            accessibilityRole="imagebutton"
+            // A button named by its picture's place; the picture inside says nothing more.
+            accessibilityRole="button"
             accessibilityLabel={`Ảnh ${index + 1}`}
             style={{ width: size, height: size }}
             onPress={() => onOpen(index)}

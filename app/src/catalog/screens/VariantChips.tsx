@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { LiquidVariant } from '../records/LiquidVariant';
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 
 interface VariantChipsProps {
   variants: readonly LiquidVariant[];
@@ -21,15 +22,21 @@ function chipLook(selected: boolean, available: boolean) {
 /** One chip per variant, in the shop's order, labelled with the variant's title. */
 export function VariantChips({ variants, selected, onSelect }: VariantChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+    <ScrollView
+      role="radiogroup"
+      aria-label="Chọn"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+    >
       {variants.map((variant, index) => {
         const look = chipLook(index === selected, variant.available);
         return (
           <Pressable
             key={variant.id}
             accessibilityRole="radio"
-            // aria-selected also reaches the web page, which drops an accessibilityState.
-            aria-selected={index === selected}
+            // aria-checked also reaches the web page, which drops an accessibilityState.
+            aria-checked={index === selected}
             accessibilityState={{ disabled: !variant.available }}
             style={[styles.chip, look.chip]}
             onPress={() => onSelect(index)}
@@ -45,20 +52,21 @@ export function VariantChips({ variants, selected, onSelect }: VariantChipsProps
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, flexGrow: 0 },
+  // 50 high, or as high as its chips when larger text makes them taller.
+  strip: { minHeight: 50, flexGrow: 0 },
   chip: {
-    height: 36,
-    marginVertical: 7,
+    minHeight: 44,
+    marginVertical: 3,
     marginEnd: 8,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: 22,
     borderWidth: 1,
     justifyContent: 'center',
   },
   selected: { backgroundColor: palette.orangeOnWhite, borderColor: palette.orangeOnWhite },
   available: { backgroundColor: palette.white, borderColor: palette.silver },
   unavailable: { backgroundColor: palette.chip, borderColor: palette.chip },
-  title: { fontFamily: 'Regular', fontSize: 14 },
+  title: { fontFamily: 'Regular', fontSize: textSize(14) },
   white: { color: palette.white },
   dark: { color: palette.textPrimary },
   grey: { color: palette.textSecondary },

@@ -94,8 +94,8 @@ describe('the variant chosen at opening', () => {
     ],
   ])('%s', async (_case, variants, chosen, price, buyable) => {
     const { screen } = await openProduct({ product: { variants } });
-    expect(screen.getByRole('radio', { name: chosen })).toBeSelected();
-    expect(screen.getAllByRole('radio', { selected: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(screen.getByText(price)).toBeTruthy();
     expect(buyButton(screen)).toHaveTextContent('Thêm vào giỏ hàng');
     if (buyable) expect(buyButton(screen)).toBeEnabled();
@@ -160,7 +160,7 @@ describe('buying', () => {
     });
     expect(screen.getByText('100,000đ')).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'Gói 500g' }));
-    expect(screen.getByRole('radio', { name: 'Gói 500g' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Gói 500g' })).toBeChecked();
     expect(screen.getByText('180,000đ')).toBeTruthy();
     // The struck price is the product's own regular price, whatever the variant costs.
     expect(screen.getByText('150,000')).toBeTruthy();
@@ -247,7 +247,7 @@ describe('adding to the cart', () => {
 
   test('a product without variants or large pictures: no variant, no picture, no pager pages', async () => {
     const { screen } = await openProduct({ product: { pictures: [] } });
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Ảnh \d/ })).toHaveLength(0);
     await fireEvent.press(buyButton(screen));
     expect(cartBloc.cart.items).toEqual([
       expect.objectContaining({
@@ -274,8 +274,11 @@ describe('adding to the cart', () => {
 });
 
 describe('the wishlist heart', () => {
+  // Named by what a tap does: add while the product is out of the wishlist, remove while in.
   const heart = (screen: Awaited<ReturnType<typeof openProduct>>['screen']) =>
-    screen.getByRole('button', { name: 'Yêu thích' });
+    screen.getByRole('button', { name: /^(Thêm vào|Bỏ khỏi) yêu thích$/ });
+  const inWishlist = (screen: Awaited<ReturnType<typeof openProduct>>['screen']) =>
+    screen.queryByRole('button', { name: 'Bỏ khỏi yêu thích' }) !== null;
   const listAnswer = (productId: number, included: boolean) => ({
     body: JSON.stringify({ product_id: productId, list_id: 'wishlist', included }),
   });
@@ -284,7 +287,7 @@ describe('the wishlist heart', () => {
     const { screen } = await openProduct();
     await fireEvent.press(heart(screen));
     expect(app.server.requestsTo(WISHLIST)).toHaveLength(0);
-    expect(heart(screen)).not.toBeSelected();
+    expect(inWishlist(screen)).toBe(false);
   });
 
   test('for a customer, sends the opposite of "liked" and shows what the shop answers', async () => {
@@ -294,9 +297,9 @@ describe('the wishlist heart', () => {
     );
     const { screen } = await openProduct({ product: { liked: false } });
     await fireEvent.press(heart(screen));
-    await waitFor(() => expect(heart(screen)).toBeSelected());
+    await waitFor(() => expect(inWishlist(screen)).toBe(true));
     await fireEvent.press(heart(screen));
-    await waitFor(() => expect(heart(screen)).not.toBeSelected());
+    await waitFor(() => expect(inWishlist(screen)).toBe(false));
     expect(app.server.requestsTo(WISHLIST).map((request) => request.url)).toEqual([
       `${WISHLIST}?include=true`,
       `${WISHLIST}?include=false`,
@@ -312,7 +315,7 @@ describe('the wishlist heart', () => {
     const { screen } = await openProduct({ product: { liked: false } });
     await fireEvent.press(heart(screen));
     await waitFor(() => expect(app.server.requestsTo(WISHLIST)).toHaveLength(1));
-    expect(heart(screen)).not.toBeSelected();
+    expect(inWishlist(screen)).toBe(false);
   });
 });
 
@@ -429,7 +432,7 @@ describe('sharing and the gallery', () => {
   test('a tap on a large picture opens the gallery of every large picture at that one', async () => {
     const pictures = [pictureJson(1), pictureJson(2, 12)];
     const { screen, navigationRef } = await openProduct({ product: { pictures } });
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Ảnh 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ảnh 2' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'GalleryPhotoViewWrapper',
       params: { productId: PRODUCT_ID, initialIndex: 1 },
