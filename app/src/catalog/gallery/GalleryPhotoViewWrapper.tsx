@@ -24,6 +24,7 @@ import { devicePlatform } from '../../platform/services';
 import { downloadFile } from './downloadFile';
 import { ZoomablePicture } from './ZoomablePicture';
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GalleryPhotoViewWrapper'>;
 
@@ -72,7 +73,10 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
   return (
     <GestureHandlerRootView style={styles.screen}>
       <FlatList
+        // A named region the keyboard can focus, and then page with the arrow keys.
+        role="region"
         accessibilityLabel="Ảnh sản phẩm"
+        focusable
         data={galleryItems}
         keyExtractor={(item, index) => `${index}-${item.id}`}
         horizontal
@@ -102,6 +106,7 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
               accessibilityLabel="Quay lại"
               iconColor={palette.black}
               containerColor={HALF_WHITE}
+              style={styles.button}
               onPress={() => navigation.goBack()}
             />
             <IconButton
@@ -109,6 +114,7 @@ export function GalleryPhotoViewWrapper({ navigation, route }: Props) {
               accessibilityLabel="Lưu ảnh"
               iconColor={palette.black}
               containerColor={HALF_WHITE}
+              style={styles.button}
               disabled={saving}
               onPress={save}
             />
@@ -139,6 +145,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  counter: { position: 'absolute', right: 16, color: palette.white, fontSize: 16 },
+  // A thumb's 48 rather than Paper's 40.
+  button: { width: 48, height: 48, borderRadius: 24 },
+  counter: { position: 'absolute', right: 16, color: palette.white, fontSize: textSize(16) },
   progress: { position: 'absolute', left: 0, right: 0 },
 });
