@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
@@ -22,25 +22,37 @@ const SORT_CHOICES = [
   { label: 'Nhiều người thích', sort: 'like-descending' },
 ] as const;
 
+/**
+ * A choice chip on a thumb's height: one of the sort orders (a radio button)
+ * or a vendor that is ticked or not (a check box).
+ */
 function ChoiceChip({
   label,
   selected,
   onPress,
+  role,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
+  role: 'radio' | 'checkbox';
 }) {
   return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={false}
+    <Pressable
+      role={role}
+      // Unlike an accessibilityState, aria-checked reaches the web page as well.
+      aria-checked={selected}
       onPress={onPress}
-      style={selected ? styles.selectedChip : styles.chip}
-      textStyle={selected ? styles.selectedChipText : styles.chipText}
+      style={[styles.chip, selected && styles.selectedChip]}
     >
-      {label}
-    </Chip>
+      <AppText
+        fontFamily="Medium"
+        fontSize={14}
+        textColor={selected ? palette.white : palette.textPrimary}
+      >
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -74,7 +86,7 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
       title="Lọc sản phẩm"
       appBar="red"
       actions={
-        <Button textColor={palette.white} onPress={apply}>
+        <Button textColor={palette.white} contentStyle={styles.apply} onPress={apply}>
           Áp dụng
         </Button>
       }
@@ -85,6 +97,8 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
         Sắp xếp
       </AppText>
       <ScrollView
+        role="radiogroup"
+        aria-label="Sắp xếp"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
@@ -94,6 +108,7 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
             key={choice.sort}
             label={choice.label}
             selected={choice.sort === sort}
+            role="radio"
             onPress={() => setSort(choice.sort)}
           />
         ))}
@@ -107,6 +122,7 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
             key={vendor.id}
             label={vendor.name}
             selected={vendor.selected}
+            role="checkbox"
             onPress={() => flip(vendor)}
           />
         ))}
@@ -118,9 +134,14 @@ export function FilterBottomSheetLayout({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   strip: { gap: 8 },
+  apply: { minHeight: 44 },
   vendors: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: palette.chip },
+  chip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: palette.chip,
+  },
   selectedChip: { backgroundColor: palette.shopRed },
-  chipText: { color: palette.textPrimary },
-  selectedChipText: { color: palette.white },
 });

@@ -252,10 +252,10 @@ describe('the filter page', () => {
   test('"Áp dụng" asks page 0 again with the ticked vendors and the chosen sort', async () => {
     const screen = await openDrinks();
     await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Nông Sản Việt' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Đặc Sản Miền Tây' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Giá giảm' }));
-    expect(screen.getByRole('button', { name: 'Giá giảm', selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Nông Sản Việt' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Đặc Sản Miền Tây' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Giá giảm' }));
+    expect(screen.getByRole('radio', { name: 'Giá giảm', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('Áp dụng'));
 
     await screen.findByText('Sản phẩm 101');
@@ -277,7 +277,7 @@ describe('the filter page', () => {
   ])('the chip "%s" applied asks for sort=%s', async (label, sort) => {
     const screen = await openDrinks();
     await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('radio', { name: label }));
     await fireEvent.press(screen.getByText('Áp dụng'));
 
     await waitFor(() => expect(askProducts).toHaveBeenCalledTimes(2));
@@ -287,17 +287,17 @@ describe('the filter page', () => {
   test('the back arrow applies nothing, and the ticks are still there when the page opens again', async () => {
     const screen = await openDrinks();
     await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Thảo Mộc Xanh' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'A-Z' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Thảo Mộc Xanh' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'A-Z' }));
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(askProducts).toHaveBeenCalledTimes(1);
     expect(titlesShown(screen)).toEqual(names(0, 16));
 
     await fireEvent.press(screen.getByLabelText('Lọc sản phẩm'));
-    expect(screen.getByRole('button', { name: 'Thảo Mộc Xanh', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nông Sản Việt', selected: false })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Thảo Mộc Xanh', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Nông Sản Việt', checked: false })).toBeTruthy();
     // the sort comes from the listing, which still sorts by the newest
-    expect(screen.getByRole('button', { name: 'Mới cập nhật', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Mới cập nhật', checked: true })).toBeTruthy();
   });
 
   test('the "Nhiều người thích" listing opens it on its own sort, with no vendors to choose', async () => {
@@ -312,8 +312,8 @@ describe('the filter page', () => {
 
     expect(screen.getByText('Lọc sản phẩm')).toBeTruthy();
     expect(screen.getByText('Nhãn hàng')).toBeTruthy();
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Nhiều người thích', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Nhiều người thích', checked: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nông Sản Việt' })).toBeNull();
   });
 
