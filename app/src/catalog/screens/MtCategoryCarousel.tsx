@@ -87,8 +87,9 @@ export function categoryCarouselView(
 }
 
 const styles = StyleSheet.create({
-  stripWithPictures: { height: 120, flexGrow: 0 },
-  stripOfTitles: { height: 60, flexGrow: 0 },
+  // Their heights, or as high as their cells when larger text makes them taller.
+  stripWithPictures: { minHeight: 120, flexGrow: 0 },
+  stripOfTitles: { minHeight: 60, flexGrow: 0 },
   cell: {
     width: 120,
     marginHorizontal: 2,

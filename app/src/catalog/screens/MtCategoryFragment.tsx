@@ -50,18 +50,21 @@ export function MtCategoryFragment(_handles: AnalyticsHandles) {
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"
+          // The cell is named once, not by its picture and its title both.
+          accessibilityLabel={item.title}
           onPress={() => open(item)}
           style={[
             styles.cell,
             {
               width: cellWidth,
-              height: cellWidth / ratio,
+              // Taller than the ratio when larger text needs the room.
+              minHeight: cellWidth / ratio,
               marginStart: cellStart(index % columns),
             },
           ]}
         >
           {item.image ? (
-            <Image source={item.image.src} style={styles.picture} contentFit="cover" />
+            <Image source={item.image.src} alt="" style={styles.picture} contentFit="cover" />
           ) : (
             <PlaceHolderImage style={styles.picture} />
           )}

@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1 },
   countDown: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  // The former price goes under the price when larger text leaves no room beside it.
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 6 },
 });

@@ -33,6 +33,7 @@ export function ProductHorizontalList({ products }: { products: readonly LiquidP
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 260, flexGrow: 0 },
+  // 260 high, or as high as its cards when larger text makes them taller.
+  strip: { minHeight: 260, flexGrow: 0 },
   content: { paddingHorizontal: SIDE_PADDING, paddingVertical: 8 },
 });

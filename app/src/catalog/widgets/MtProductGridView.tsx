@@ -56,7 +56,8 @@ const GridCell = memo(function GridCell({
     <Pressable
       accessibilityRole="button"
       onPress={open}
-      style={[styles.cell, { width, height: width / CELL_RATIO, marginStart: start }]}
+      // Taller than the ratio when larger text needs the room.
+      style={[styles.cell, { width, minHeight: width / CELL_RATIO, marginStart: start }]}
     >
       <View style={[styles.pictureBox, { height: width }]}>
         {picture !== null ? (

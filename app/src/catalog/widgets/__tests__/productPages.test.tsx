@@ -35,9 +35,10 @@ async function renderPage(page: () => React.ReactNode) {
   );
 }
 
+// A cell's height is the least it has: larger text makes it taller.
 const sizeOf = (element: TestInstance) => {
   const style = StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
-  return { width: style.width, height: style.height };
+  return { width: style.width, height: style.height ?? style.minHeight };
 };
 
 const views = {
