@@ -22,7 +22,7 @@ export function ZaloIcon({ analytics }: { analytics: Analytics | null }) {
       style={styles.button}
       onPress={openChat}
     >
-      <Image source={zaloPicture} style={styles.picture} contentFit="contain" />
+      <Image source={zaloPicture} alt="" style={styles.picture} contentFit="contain" />
     </Pressable>
   );
 }
