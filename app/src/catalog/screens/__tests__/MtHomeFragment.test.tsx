@@ -290,3 +290,30 @@ describe('articles', () => {
     expect(screen.queryByText('Cách pha cà phê phin')).toBeNull();
   });
 });
+
+describe('what a screen reader meets on the home shell', () => {
+  test.each([
+    ['tab', 'Trang chủ', { selected: true }],
+    ['tab', 'Danh mục', { selected: false }],
+    ['button', 'Mở menu', {}],
+    ['button', 'Tìm kiếm', {}],
+    ['button', 'Nhắn tin Zalo', {}],
+    ['button', 'Giỏ hàng', {}],
+    // The section is said with the link, as every section has one.
+    ['link', 'Xem tất cả Hàng mới về', {}],
+    // A card is one button named by what it shows: the whole name, then the prices.
+    ['button', /^Áo dài lụa tơ tằm thêu hoa sen.*120,000đ.*150,000/, {}],
+  ] as const)('a %s named "%s"', async (role, name, state) => {
+    const { screen } = await openLoadedHome({
+      newest: [
+        productJson(0, {
+          title: 'Áo dài lụa tơ tằm thêu hoa sen',
+          price: dong(120000),
+          normal_price: dong(150000),
+          rating: dong(4.5),
+        }),
+      ],
+    });
+    expect(screen.getByRole(role, { name, ...state })).toBeOnTheScreen();
+  });
+});
