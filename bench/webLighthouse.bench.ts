@@ -105,6 +105,11 @@ export default async function run(): Promise<Figure[]> {
           const middle = ranked[Math.floor(ranked.length / 2)] as Result;
           const value = median(results.map(score));
           const met = value >= category.least;
+          // A busy machine runs the page's tasks slower, and the simulated phone with them.
+          const machine =
+            category.id === 'performance'
+              ? `; Lighthouse's benchmark index of the machine then: ${Math.round(middle.environment.benchmarkIndex)}`
+              : '';
           figures.push({
             name: `Lighthouse mobile ${category.title}, ${page.name} (/${page.path.split('?')[0]}, median of ${RUNS})`,
             value,
@@ -114,7 +119,7 @@ export default async function run(): Promise<Figure[]> {
             ...(met
               ? {}
               : {
-                  reason: `runs ${results.map(score).join(', ')}; the median run did not pass: ${failedAudits(middle, category.id).join('; ')}`,
+                  reason: `runs ${results.map(score).join(', ')}; the median run did not pass: ${failedAudits(middle, category.id).join('; ')}${machine}`,
                 }),
           });
         }
