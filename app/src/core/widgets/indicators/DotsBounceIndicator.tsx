@@ -1,15 +1,10 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import type { DotsBounceIndicatorProps } from './dotsBounceProps';
 import { phased, useLoop } from './useLoop';
 import { palette } from '../../palette';
 
-export interface DotsBounceIndicatorProps {
-  color?: string;
-  /** The height; the row of three dots is twice as wide. */
-  size?: number;
-  /** One cycle, in milliseconds. */
-  duration?: number;
-}
+export type { DotsBounceIndicatorProps } from './dotsBounceProps';
 
 const DELAYS = [0, 0.2, 0.4];
 // Each dot grows from nothing to full size and back once per cycle.
