@@ -290,3 +290,42 @@ describe('picture cache in Chromium', () => {
     await expect(shownAtOnce('/pictures/product-7.svg')).resolves.toBe(true);
   });
 });
+
+describe('scrolling in Chromium', () => {
+  test("a scrolled page's content ignores the pointer until the scrolling rests, then takes it again", async () => {
+    const page = await openPage(await freshContext());
+    // A 100-point scroll view at the page's corner over content ten times as tall.
+    await page.evaluate(() => {
+      const scroller = document.createElement('div');
+      scroller.id = 'scroller';
+      scroller.style.cssText = 'position:fixed;top:0;left:0;width:100px;height:100px;overflow:auto';
+      const content = document.createElement('div');
+      content.id = 'content';
+      content.style.height = '1000px';
+      scroller.append(content);
+      document.body.append(scroller);
+    });
+    const underPointer = () => page.evaluate(() => document.elementFromPoint(50, 50)?.id ?? '');
+    await expect(underPointer()).resolves.toBe('content');
+
+    const whileScrolling = await page.evaluate(() => {
+      const harness = (window as HarnessWindow).harness;
+      const scroller = document.getElementById('scroller');
+      harness.pausePointerWhileScrolling(scroller);
+      harness.pausePointerWhileScrolling(scroller);
+      return document.elementFromPoint(50, 50)?.id ?? '';
+    });
+    expect(whileScrolling).toBe('scroller');
+    await page.waitForFunction(() => document.elementFromPoint(50, 50)?.id === 'content', null, {
+      timeout: 5000,
+    });
+
+    // What is not a scroll view with content is left alone.
+    await page.evaluate(() => {
+      const harness = (window as HarnessWindow).harness;
+      harness.pausePointerWhileScrolling(null);
+      harness.pausePointerWhileScrolling(document.getElementById('content'));
+    });
+    await expect(underPointer()).resolves.toBe('content');
+  });
+});

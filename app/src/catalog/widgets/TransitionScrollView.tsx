@@ -1,4 +1,4 @@
-import { forwardRef, startTransition, useCallback } from 'react';
+import { forwardRef, startTransition, useCallback, useRef } from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -7,21 +7,32 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { pausePointerWhileScrolling } from '../../platform/scrollPointerPause';
+
 /**
  * A scroll view whose scroll handler runs as a transition: the products that a
  * list draws as the page moves are drawn in slices between frames, so the
- * scrolling and taps never wait for a whole batch of them.
+ * scrolling and taps never wait for a whole batch of them. In a browser the
+ * products ignore the pointer while the page moves.
  */
 export const TransitionScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(
   function TransitionScrollView({ onScroll, ...rest }, ref) {
+    const own = useRef<ScrollViewInstance | null>(null);
+    const refs = useCallback(
+      (view: ScrollViewInstance | null) => {
+        own.current = view;
+        if (typeof ref === 'function') ref(view);
+        else if (ref !== null) ref.current = view;
+      },
+      [ref],
+    );
     const scrolled = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        pausePointerWhileScrolling(own.current?.getScrollableNode());
         startTransition(() => onScroll?.(event));
       },
       [onScroll],
     );
-    return (
-      <ScrollView ref={ref} {...rest} onScroll={onScroll === undefined ? undefined : scrolled} />
-    );
+    return <ScrollView ref={refs} {...rest} onScroll={scrolled} />;
   },
 );

@@ -3,6 +3,7 @@
 import { createCacheFileStore } from '../cacheFileStore.web';
 import { createImageCache } from '../imageCache.web';
 import type { CacheFileStore, ImageCache, SecureStore } from '../ports';
+import { pausePointerWhileScrolling } from '../scrollPointerPause.web';
 import { createSecureStore } from '../secureStore.web';
 
 export interface StoredKeys {
@@ -15,6 +16,7 @@ export interface BrowserHarness {
   secureStore: SecureStore;
   cacheFileStore: CacheFileStore;
   imageCache: ImageCache;
+  pausePointerWhileScrolling(scrollable: unknown): void;
   /** Whether a new <img> of this address has its picture the moment its address is set. */
   shownAtOnce(url: string): boolean;
   /** Where the text is kept in the clear: IndexedDB records (as text, UTF-8 or UTF-16), web storage. */
@@ -146,6 +148,7 @@ const harness: BrowserHarness = {
   secureStore: createSecureStore(),
   cacheFileStore: createCacheFileStore(),
   imageCache: createImageCache(),
+  pausePointerWhileScrolling,
 
   shownAtOnce(url) {
     const picture = document.createElement('img');
