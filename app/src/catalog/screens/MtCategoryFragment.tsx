@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
@@ -8,6 +7,7 @@ import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { PlaceHolderImage } from '../../core/widgets/MtWidget';
+import { Picture } from '../../platform/Picture';
 import type { LiquidCategory } from '../records/LiquidCategory';
 import { useEffectiveWidth } from '../widgets/useEffectiveWidth';
 import { palette } from '../../core/palette';
@@ -64,7 +64,7 @@ export function MtCategoryFragment(_handles: AnalyticsHandles) {
           ]}
         >
           {item.image ? (
-            <Image source={item.image.src} alt="" style={styles.picture} contentFit="cover" />
+            <Picture uri={item.image.src} style={styles.picture} contentFit="cover" />
           ) : (
             <PlaceHolderImage style={styles.picture} />
           )}

@@ -1,6 +1,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+// React Native's own image for the bundled pictures: in the browser it gives its
+// <img> an empty alt, where expo-image's drawn picture has none.
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { profileBloc } from '../../accounts/ProfileBloc';
@@ -59,7 +60,7 @@ export function MtHomeDrawer({
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
     >
       <View style={styles.user}>
-        <Image source={userPicture} alt="" style={styles.userPicture} contentFit="cover" />
+        <Image source={userPicture} style={styles.userPicture} resizeMode="cover" />
         <AppText fontFamily="Bold" fontSize={20}>
           {profile.fullName}
         </AppText>
@@ -113,7 +114,7 @@ export function MtHomeDrawer({
       ))}
       <View style={styles.divider} />
       <View style={styles.about}>
-        <Image source={appIcon} alt="" style={styles.appIcon} contentFit="contain" />
+        <Image source={appIcon} style={styles.appIcon} resizeMode="contain" />
         <AppText fontFamily="Bold" fontSize={16} textColor={palette.shopRed}>
           {config.brandTitle}
         </AppText>

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+// React Native's own image for a bundled picture: in the browser it gives its
+// <img> an empty alt, where expo-image's drawn picture has none.
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { logAnalyticsEvent, type Analytics } from '../analytics';
 import { config } from '../config';
@@ -22,7 +23,7 @@ export function ZaloIcon({ analytics }: { analytics: Analytics | null }) {
       style={styles.button}
       onPress={openChat}
     >
-      <Image source={zaloPicture} alt="" style={styles.picture} contentFit="contain" />
+      <Image source={zaloPicture} style={styles.picture} resizeMode="contain" />
     </Pressable>
   );
 }
