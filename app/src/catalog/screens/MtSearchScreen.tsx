@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: 'Regular',
     fontSize: textSize(16),
+    // A thumb's height for the field's whole line.
+    minHeight: 44,
     paddingHorizontal: 8,
     color: palette.textPrimary,
   },

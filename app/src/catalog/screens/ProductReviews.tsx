@@ -5,6 +5,7 @@ import { AppText } from '../../core/widgets/AppWidget';
 import type { LiquidProductReview } from '../records/LiquidProductReview';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 
 // Deep enough for the white rating written on them.
 function badgeColour(rating: number): string {
@@ -47,7 +48,8 @@ export function ProductReviews({ reviews, signedIn, onWriteReview }: ProductRevi
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !signedIn }}
+          // Unlike an accessibilityState, aria-disabled reaches the web page as well.
+          aria-disabled={!signedIn}
           style={[styles.write, { borderColor: accent }]}
           onPress={signedIn ? onWriteReview : undefined}
         >
@@ -69,8 +71,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  write: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
-  writeLabel: { fontFamily: 'Medium', fontSize: 14 },
+  write: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 14,
+  },
+  writeLabel: { fontFamily: 'Medium', fontSize: textSize(14) },
   review: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -85,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
   },
-  badgeText: { color: palette.white, fontSize: 12, fontFamily: 'Bold' },
-  byline: { marginTop: 6, fontFamily: 'Regular', fontSize: 13, color: palette.grey },
+  badgeText: { color: palette.white, fontSize: textSize(12), fontFamily: 'Bold' },
+  byline: { marginTop: 6, fontFamily: 'Regular', fontSize: textSize(13), color: palette.grey },
   author: { color: palette.orangeOnWhite, fontFamily: 'Medium' },
 });
