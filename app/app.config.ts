@@ -5,7 +5,9 @@ import defaults from './src/core/configDefaults.json';
 
 // The shop's own settings are EXPO_PUBLIC_* variables inlined at build time
 // (src/core/config.ts reads and checks them); this file names the app and lets
-// links to products on the shop's web site open in it.
+// links to products on the shop's web site open in it. The web page is titled with
+// the shop's name, which the page's own splash shows before the script has come.
+const brandTitle = process.env.EXPO_PUBLIC_BRAND_TITLE ?? defaults.EXPO_PUBLIC_BRAND_TITLE;
 const webHost = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL ?? defaults.EXPO_PUBLIC_WEB_BASE_URL)
   .host;
 
@@ -35,7 +37,7 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  web: { name: brandTitle, bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-secure-store', 'expo-apple-authentication'],
   // Each lazily loaded screen's chunk carries only what the first script lacks.
   experiments: { chunking: { mode: 'granular' } },

@@ -2,7 +2,7 @@
 // headless Chromium: transparent unless a background is named, and @2x/@3x
 // copies beside the 1× file where screens draw the picture at a size of their own.
 // Run from app/: node scripts/drawAssets.mjs
-import { mkdir, readFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -13,8 +13,9 @@ const SCALES = [1, 2, 3];
 
 /**
  * One picture: its source, where it goes (under app/), its 1× size, the scales
- * to write, and optionally a background, an inset of the drawing on each side
- * (as a share of the size) and the brand mark's colours.
+ * to write, a copy of the 1× file for the web page's own splash (public/, at a
+ * fixed address) if it is one of its pictures, and optionally a background, an
+ * inset of the drawing on each side (as a share of the size) and the brand mark's colours.
  */
 const pictures = [
   { source: 'icon-zalo-1.svg', out: 'assets/icon-zalo-1.png', size: [42, 42], scales: SCALES },
@@ -33,18 +34,21 @@ const pictures = [
   {
     source: 'brand_mark.svg',
     out: 'assets/images/marttide/ic_app_icon.png',
+    page: 'public/splash/ic_app_icon.png',
     size: [160, 160],
     scales: SCALES,
   },
   {
     source: 'splash_img.svg',
     out: 'assets/images/marttide/splash_img.png',
+    page: 'public/splash/splash_img.png',
     size: [200, 200],
     scales: SCALES,
   },
   {
     source: 'splash_bg.svg',
     out: 'assets/images/marttide/splash_bg.png',
+    page: 'public/splash/splash_bg.png',
     size: [1080, 1920],
     scales: [1],
   },
@@ -108,6 +112,11 @@ try {
       await tab.locator('#picture').screenshot({ path: target, omitBackground: true });
       await tab.close();
       console.log(`${scaledName(picture.out, scale)}`);
+    }
+    if (picture.page) {
+      await mkdir(dirname(join(app, picture.page)), { recursive: true });
+      await copyFile(join(app, picture.out), join(app, picture.page));
+      console.log(picture.page);
     }
   }
 } finally {

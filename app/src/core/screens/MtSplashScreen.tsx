@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { removePageSplash, splashPictures } from '../../platform/pageSplash';
 import { config } from '../config';
 import { linkedState, markStarted } from '../navigation/linking';
 import type { RootStackParamList } from '../routes';
@@ -13,9 +14,23 @@ import { palette } from '../palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtSplashScreen'>;
 
-const background = require('../../../assets/images/marttide/splash_bg.png') as number;
-const cornerPicture = require('../../../assets/images/marttide/splash_img.png') as number;
-const appIcon = require('../../../assets/images/marttide/ic_app_icon.png') as number;
+const PICTURES = 3;
+
+/**
+ * On the web the page drew this splash before the script came; it goes once this
+ * screen's pictures have come (or failed) and a frame with them has been drawn
+ * beneath it, and at the latest when this screen goes. The callback counts a picture.
+ */
+function usePageSplashHandOver(): () => void {
+  const settled = useRef(0);
+  useEffect(() => removePageSplash, []);
+  return useCallback(() => {
+    settled.current += 1;
+    if (settled.current === PICTURES) {
+      requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
+    }
+  }, []);
+}
 
 /**
  * The first screen of every run: the brand while the session and the cart come back,
@@ -24,6 +39,7 @@ const appIcon = require('../../../assets/images/marttide/ic_app_icon.png') as nu
 export function MtSplashScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const next = route.params?.next;
+  const pictureSettled = usePageSplashHandOver();
 
   useEffect(() => {
     void AppWidget.changeStatusColor('transparent');
@@ -39,19 +55,29 @@ export function MtSplashScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={splashPictures.background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={pictureSettled}
+        onError={pictureSettled}
+      />
       <View style={[styles.circle, circle, { top: beyond, left: beyond }]} />
       <View style={[styles.circle, circle, { bottom: beyond, right: beyond }]} />
       <Image
-        source={cornerPicture}
+        source={splashPictures.corner}
         style={[styles.corner, { width: width / 2, height: width / 2 }]}
         contentFit="contain"
+        onLoad={pictureSettled}
+        onError={pictureSettled}
       />
       <View style={styles.centre}>
         <Image
-          source={appIcon}
+          source={splashPictures.mark}
           style={{ width: width * 0.3, height: width * 0.3 }}
           contentFit="contain"
+          onLoad={pictureSettled}
+          onError={pictureSettled}
         />
         <AppText fontFamily="Bold">{config.brandTitle}</AppText>
       </View>
@@ -60,7 +86,9 @@ export function MtSplashScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  // The circles reach past the screen's edges; in a phone's browser a page wider
+  // than the screen is zoomed out to fit, and the splash would jump.
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: palette.white },
   circle: { position: 'absolute', backgroundColor: palette.shopRed, opacity: 0.3 },
   corner: { position: 'absolute', right: 0, bottom: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
