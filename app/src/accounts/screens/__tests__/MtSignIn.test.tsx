@@ -127,18 +127,34 @@ describe('MtSignIn with e-mail and password', () => {
   );
 
   test.each([
-    ['an empty e-mail', '', 'matkhau1'],
-    ['an empty password', 'lan@example.vn', ''],
-    ['a malformed e-mail', 'lan.example.vn', 'matkhau1'],
-    ['an e-mail with a trailing space', 'lan@example.vn ', 'matkhau1'],
-  ])('%s: "Xin nhập địa chỉ email và mật khẩu" and no request', async (_, email, password) => {
-    await openSignIn();
+    ['an empty e-mail', 'Email', '', 'matkhau1'],
+    ['an empty password', 'Mật khẩu', 'lan@example.vn', ''],
+    ['a malformed e-mail', 'Email', 'lan.example.vn', 'matkhau1'],
+    ['an e-mail with a trailing space', 'Email', 'lan@example.vn ', 'matkhau1'],
+  ])(
+    '%s: "Xin nhập địa chỉ email và mật khẩu" on the %s field, and no request',
+    async (_, wanting, email, password) => {
+      await openSignIn();
 
-    await typeAndSend(email, password);
+      await typeAndSend(email, password);
 
-    expect(await screen.findByText('Xin nhập địa chỉ email và mật khẩu')).toBeOnTheScreen();
-    expect(app.server.requestsTo(AUTHENTICATE)).toHaveLength(0);
-  });
+      const message = 'Xin nhập địa chỉ email và mật khẩu';
+      expect((await screen.findAllByText(message)).length).toBeGreaterThan(0);
+      expect(app.server.requestsTo(AUTHENTICATE)).toHaveLength(0);
+      for (const field of ['Email', 'Mật khẩu']) {
+        const box = screen.getByLabelText(field);
+        if (field === wanting) {
+          expect(box).toHaveProp('aria-invalid', true);
+          expect(box).toHaveProp('accessibilityHint', message);
+        } else {
+          expect(box).not.toHaveProp('aria-invalid', true);
+        }
+      }
+      // Typing in the field takes the mark away.
+      await fireEvent.changeText(screen.getByLabelText(wanting), 'x');
+      expect(screen.getByLabelText(wanting)).not.toHaveProp('aria-invalid', true);
+    },
+  );
 
   test('from the guest question a sign-in closes two screens: the cart is on top with the customer', async () => {
     app.server.route('GET', AUTHENTICATE, { body: sessionBody });

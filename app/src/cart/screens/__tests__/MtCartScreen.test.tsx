@@ -121,6 +121,19 @@ describe('the cart screen', () => {
     }
   });
 
+  test.each([
+    ['link', 'Áo thun'],
+    ['button', 'Số lượng: 2'],
+    ['button', 'Xóa Áo thun'],
+    ['link', 'Cốc sứ'],
+    ['button', 'Số lượng: 3'],
+    ['button', 'Xóa Cốc sứ'],
+    ['button', 'Đặt hàng'],
+  ] as const)('a screen reader meets the %s "%s" once', async (role, name) => {
+    const { screen } = await openCart();
+    expect(screen.getAllByRole(role, { name })).toHaveLength(1);
+  });
+
   test('a tap on a line puts its product detail in place of the cart', async () => {
     const { screen } = await openCart();
     await fireEvent.press(screen.getByRole('link', { name: 'Cốc sứ' }));

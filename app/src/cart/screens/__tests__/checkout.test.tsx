@@ -108,6 +108,41 @@ describe('the order checkout form', () => {
     expect(app.server.requestsTo(OPTIONS)).toHaveLength(1);
   });
 
+  test('the method cards and their dialog as a screen reader meets them', async () => {
+    const { screen } = await openWithAddresses();
+    expect(
+      screen.getByRole('button', {
+        name: 'Phương thức giao hàng: Giao hàng nhanh, 30,000đ, Thay đổi',
+      }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Phương thức thanh toán: Thanh toán khi nhận hàng, Miễn phí, Thay đổi',
+      }),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /^Phương thức giao hàng: / }));
+    const offered = await screen.findAllByRole('radio');
+    expect(offered.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Giao hàng nhanh, 30,000đ',
+      'Giao tiết kiệm, 20,000đ',
+    ]);
+    expect(offered[0]).toBeChecked();
+    expect(offered[1]).not.toBeChecked();
+  });
+
+  test('refused points mark the field with the reason until accepted ones are sent', async () => {
+    const { screen } = await openWithAddresses();
+    await fireEvent.changeText(pointsBox(screen), '51');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+    await waitFor(() =>
+      expect(pointsBox(screen)).toHaveProp('accessibilityHint', 'Điểm tích lũy không hợp lệ'),
+    );
+    expect(pointsBox(screen)).toHaveProp('aria-invalid', true);
+    await fireEvent.changeText(pointsBox(screen), '5');
+    await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+    await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+  });
+
   test.each<[string, string, number | null]>([
     ['the available points', '50', 50],
     ['one more', '51', null],

@@ -59,6 +59,11 @@ describe('MtBlogPostListScreen', () => {
     ]);
     expect(screen.getByText('05/03/2024')).toBeOnTheScreen();
     expect(screen.getByText('01/01/2025')).toBeOnTheScreen();
+    // Each row is one link, read with its date.
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      'Cách pha cà phê phin, 05/03/2024',
+      'Đón Tết cùng Hương Sen, 01/01/2025',
+    ]);
   });
 
   test.each([

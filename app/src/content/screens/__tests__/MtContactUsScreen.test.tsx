@@ -60,6 +60,16 @@ describe('MtContactUsScreen', () => {
       }
       expect(screen.getByText('Nhắn tin Zalo')).toBeOnTheScreen();
       expect(screen.getByText('Nhắn tin Facebook Messenger')).toBeOnTheScreen();
+      // A screen reader hears each entry with its line (the shell's bar has a Zalo button too).
+      const entries = [
+        `Điện thoại liên hệ, ${config.contactPhone}`,
+        ...config.branchContacts.map((branch) => `${branch.label}, ${branch.address}`),
+        'Nhắn tin Zalo',
+        'Nhắn tin Facebook Messenger',
+      ];
+      for (const name of entries) {
+        expect(screen.getAllByRole('button', { name }).at(-1)).toBeOnTheScreen();
+      }
     },
   );
 

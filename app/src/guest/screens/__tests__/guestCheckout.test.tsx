@@ -109,6 +109,38 @@ describe('the guest shipping form', () => {
     });
   });
 
+  test.each<[string, [string, string][], string, string]>([
+    ['nothing typed', [], 'Họ tên', 'Bạn chưa nhập họ tên'],
+    ['a name only', [['Họ tên', 'Khách']], 'Số điện thoại', 'Bạn chưa nhập số điện thoại'],
+    [
+      'no street',
+      [
+        ['Họ tên', 'Khách'],
+        ['Số điện thoại', '0912345678'],
+      ],
+      'Địa chỉ',
+      'Bạn chưa nhập địa chỉ',
+    ],
+  ])(
+    '%s: the failing field alone is marked and described until typed in',
+    async (_case, typed, field, message) => {
+      const { screen } = await openForm();
+      for (const [label, text] of typed) await type(screen, label, text);
+      await proceed(screen);
+      await waitFor(() =>
+        expect(screen.getByLabelText(field)).toHaveProp('accessibilityHint', message),
+      );
+      expect(screen.getByLabelText(field)).toHaveProp('aria-invalid', true);
+      const others = ['Họ tên', 'Số điện thoại', 'Địa chỉ'].filter((label) => label !== field);
+      for (const label of others) {
+        expect(screen.getByLabelText(label)).not.toHaveProp('aria-invalid', true);
+      }
+      await type(screen, field, 'x');
+      expect(screen.getByLabelText(field)).not.toHaveProp('aria-invalid', true);
+      expect(screen.getByLabelText(field)).not.toHaveProp('accessibilityHint', message);
+    },
+  );
+
   test('another province loads its cities and picks the first; one without cities fails the city check', async () => {
     const { screen } = await openForm();
     await pick(screen, /^Tỉnh\/thành/, 'Hà Nội');

@@ -29,6 +29,12 @@ describe('the order list', () => {
     expect(screen.getByText('05-03-2024: Đặt hàng')).toBeTruthy();
     expect(screen.getByText('Đang xử lý')).toBeTruthy();
     expect(screen.getByText('1,234,567đ')).toBeTruthy();
+    // A screen reader hears the row at once: code, count, total and both steps.
+    expect(
+      screen.getByRole('button', {
+        name: '#1001 - 3 sản phẩm, 1,234,567đ, 05-03-2024: Đặt hàng, Đang xử lý',
+      }),
+    ).toBeTruthy();
   });
 
   test.each([
@@ -92,6 +98,9 @@ describe('the order detail', () => {
     expect(screen.getByText('25,000 x 2')).toBeTruthy();
     expect(screen.getByText('Cốc sứ')).toBeTruthy();
     expect(screen.getByText('05-03-2024 10:20: Đặt hàng')).toBeTruthy();
+    expect(
+      screen.getByRole('list', { name: '05-03-2024 10:20: Đặt hàng, Đang xử lý' }),
+    ).toBeTruthy();
     expect(screen.getByText('Giao hàng nhanh')).toBeTruthy();
     expect(screen.getByText('Nguyễn Thị Lan - 0901234567')).toBeTruthy();
     expect(screen.getByText('Quận 1,Hồ Chí Minh')).toBeTruthy();
