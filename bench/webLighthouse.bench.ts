@@ -76,7 +76,8 @@ function failedAudits(result: Result, categoryId: string): string[] {
       const found = items
         .slice(0, 2)
         .map((item) => item.node?.snippet ?? item.node?.nodeLabel)
-        .filter((text) => text !== undefined);
+        .filter((text) => text !== undefined)
+        .map((text) => (text.length > 120 ? `${text.slice(0, 119)}…` : text));
       const detail =
         audit.displayValue ?? (found.length > 0 ? `${items.length}: ${found.join(' ')}` : '');
       return [detail === '' ? audit.title : `${audit.title} (${detail})`];
