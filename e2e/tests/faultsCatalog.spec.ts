@@ -146,8 +146,6 @@ for (const [roadName, road] of Object.entries(ROADS)) {
     for (const [faultName, fault] of roadFaults(road.bad)) {
       test(`under ${faultName}`, async ({ page, request, shop, spoil }) => {
         const product = await buyableProduct(request, shop);
-        await page.goto('/');
-        await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
         await putInCart(page, product.id);
 
         spoil({ ...fault, path: road.path } as Fault);

@@ -165,8 +165,6 @@ for (const { road, step: spoiled, fault } of CASES) {
     spoil,
   }) => {
     const product = await buyableProduct(request, shop);
-    await page.goto('/');
-    await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
     await putInCart(page, product.id);
     await backButton(page).click();
     if (road === 'customer') await signIn(page);
