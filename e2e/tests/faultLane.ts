@@ -5,8 +5,10 @@ import type { Fault, FaultProxy } from '../faults/faultProxy.mjs';
 import { expect, test as walk } from './walk';
 
 // Each worker of the fault walks has a lane of its own: a shop over a fresh SQLite
-// folder and, in front of it, the fault proxy that also serves the app. Lane n
-// takes the ports E2E_FAULT_PORT + 2n (the shop) and + 2n + 1 (the app).
+// folder and, in front of it, the fault proxy that also serves the app. Lane n (the
+// worker's parallel index, counted over the walks' worker too) takes the ports
+// E2E_FAULT_PORT + 2n (the shop) and + 2n + 1 (the app): beside the walks, the
+// default 4 fault workers need E2E_FAULT_PORT … + 9, and 8 ports when run alone.
 const FIRST_PORT = Number(process.env.E2E_FAULT_PORT ?? 8770);
 
 /** What the browser reports of a spoiled call, which the walks expect. */
