@@ -48,10 +48,10 @@ export function ProductReviews({ reviews, signedIn, onWriteReview }: ProductRevi
         </AppText>
         <Pressable
           accessibilityRole="button"
-          // Unlike an accessibilityState, aria-disabled reaches the web page as well.
-          aria-disabled={!signedIn}
+          // Signed out it does nothing, and says so to a screen reader and the browser.
+          disabled={!signedIn}
           style={[styles.write, { borderColor: accent }]}
-          onPress={signedIn ? onWriteReview : undefined}
+          onPress={onWriteReview}
         >
           <Text style={[styles.writeLabel, { color: accent }]}>Viết đánh giá</Text>
         </Pressable>
