@@ -22,5 +22,6 @@ export function CountDown({ seconds }: { seconds: number }) {
 }
 
 const styles = StyleSheet.create({
-  badge: { height: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  // 48 high, or as high as its two lines when larger text makes them taller.
+  badge: { minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
 });
