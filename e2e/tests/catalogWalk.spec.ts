@@ -61,8 +61,8 @@ test('a shopper filters a category by vendor and price and puts a variant in the
   await expect(grid.getByRole('button').filter({ hasText: /\dđ/ }).first()).toBeVisible();
   await page.getByRole('button', { name: 'Lọc' }).click();
   await expect(page.getByText('Lọc sản phẩm')).toBeVisible();
-  await page.getByRole('button', { name: 'Lụa Mộc' }).click();
-  await page.getByRole('button', { name: 'Giá giảm' }).click();
+  await page.getByRole('checkbox', { name: 'Lụa Mộc' }).click();
+  await page.getByRole('radio', { name: 'Giá giảm' }).click();
   await keepScreenshot(page, 'catalog-3-filter');
 
   const filtered = page.waitForRequest((request) => {
@@ -103,10 +103,10 @@ test('a shopper filters a category by vendor and price and puts a variant in the
   const [picked, chosen] = product.variants.filter((variant) => variant.available);
   if (picked === undefined || chosen === undefined) throw new Error('two variants to choose from');
   const chip = (title: string) => page.getByRole('radio', { name: title, exact: true });
-  await expect(chip(picked.title)).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(picked.title)).toBeChecked();
   await chip(chosen.title).click();
-  await expect(chip(chosen.title)).toHaveAttribute('aria-selected', 'true');
-  await expect(chip(picked.title)).toHaveAttribute('aria-selected', 'false');
+  await expect(chip(chosen.title)).toBeChecked();
+  await expect(chip(picked.title)).not.toBeChecked();
   await expect(
     page.getByText(money(chosen.price), { exact: true }).filter({ visible: true }),
   ).toBeVisible();
