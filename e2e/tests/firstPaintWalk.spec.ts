@@ -69,7 +69,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
 
-    test('the page draws the splash before its script, and the app takes over with no white frame', async ({
+    test('the page draws the splash before its script, and the app takes over with no white frame or second fetch', async ({
       page,
       browser,
     }) => {
@@ -84,6 +84,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
             observer.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
+      });
+
+      // The page's faces and pictures, which the app uses at the same addresses.
+      const shared: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/^\/(fonts|splash)\//.test(pathname)) shared.push(pathname);
       });
 
       const started = Date.now();
@@ -103,6 +110,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
         () => (window as { pageSplashGone?: number }).pageSplashGone,
       );
       expect(gone).toBeDefined();
+      // Each fetched once: the app took the page's faces and pictures over.
+      expect(shared.sort()).toEqual([
+        '/fonts/BeVietnamPro-Bold.woff2',
+        '/fonts/BeVietnamPro-Medium.woff2',
+        '/fonts/BeVietnamPro-Regular.woff2',
+        '/splash/ic_app_icon.png',
+        '/splash/splash_bg.png',
+        '/splash/splash_img.png',
+      ]);
       await page.waitForTimeout(500);
       await cdp.send('Page.stopScreencast');
 
