@@ -20,6 +20,7 @@ export function RetryNotice({ onRetry }: { onRetry: () => void }) {
         textColor={palette.white}
         onPress={onRetry}
         style={styles.button}
+        contentStyle={styles.buttonContent}
       >
         Thử lại
       </Button>
@@ -30,4 +31,6 @@ export function RetryNotice({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12, gap: 8 },
   button: { minWidth: 120 },
+  // A thumb's height rather than Paper's 40.
+  buttonContent: { minHeight: 44 },
 });

@@ -28,6 +28,8 @@ export function CubeGridSpinner({
     <View
       accessible
       accessibilityRole="progressbar"
+      // Named, so a screen reader says what is under way.
+      accessibilityLabel="Đang tải"
       style={[styles.grid, { width: size, height: size }]}
     >
       {DELAYS.map((delay, index) => (

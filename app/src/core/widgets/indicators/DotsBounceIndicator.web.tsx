@@ -23,6 +23,8 @@ export function DotsBounceIndicator({
     <View
       accessible
       accessibilityRole="progressbar"
+      // Named, so a screen reader says what is under way.
+      accessibilityLabel="Đang tải"
       style={[styles.row, { width: size * 2, height: size }]}
     >
       {DELAYS.map((delay) => (

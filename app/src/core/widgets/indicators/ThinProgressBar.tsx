@@ -27,6 +27,8 @@ export function ThinProgressBar({
     <View
       accessible
       accessibilityRole="progressbar"
+      // Named, so a screen reader says what is under way.
+      accessibilityLabel="Đang tải"
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { height, backgroundColor: trackColor }]}
     >
