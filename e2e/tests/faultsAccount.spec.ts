@@ -179,3 +179,77 @@ for (const [roadName, road] of Object.entries(ROADS)) {
     }
   });
 }
+
+interface Save {
+  method: string;
+  path: RegExp;
+  /** Opens the form from the account tab and fills it. */
+  fill: (page: Page) => Promise<void>;
+  press: string;
+  /** The screen's own text for a save that failed. */
+  failure: string;
+  /** What shows once the save went through. */
+  saved: (page: Page) => Promise<void>;
+}
+
+const SAVES: Record<string, Save> = {
+  'a new address': {
+    method: 'POST',
+    path: /^\/customer\/v1\/customers\/[^/]+\/addresses$/,
+    fill: async (page) => {
+      await accountRow(page, 'Quản lý địa chỉ').click();
+      await page.getByRole('button', { name: 'Thêm địa chỉ' }).click();
+      await expect(page.getByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'Họ tên', exact: true }).fill('Lê Quang Huy');
+      await page.getByRole('textbox', { name: 'Số điện thoại', exact: true }).fill('0987654321');
+      await page.getByRole('textbox', { name: 'Địa chỉ', exact: true }).fill('99 Pasteur');
+    },
+    press: 'Lưu địa chỉ',
+    failure: 'Lỗi: Không lưu được địa chỉ',
+    saved: async (page) => {
+      await expect(visible(page, 'Lê Quang Huy')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  'the name': {
+    method: 'POST',
+    path: /^\/account\/v1\/profile$/,
+    fill: async (page) => {
+      await accountRow(page, 'Hồ sơ').click();
+      // The name as it was, so the lane's other walks still find it.
+      await page.getByRole('textbox', { name: 'Họ tên', exact: true }).fill(DEMO_NAME);
+    },
+    press: 'Cập nhật thông tin cá nhân',
+    failure: 'Lỗi lưu thông tin, xin thử lại...',
+    // The screen closes on the account tab.
+    saved: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Họ tên', exact: true })).toHaveCount(0, {
+        timeout: 15_000,
+      });
+      await expect(visible(page, 'Điểm tích lũy')).toBeVisible();
+    },
+  },
+};
+
+// A save that fails says so and keeps what was typed; pressed again once the shop
+// answers, it goes through.
+for (const [saveName, save] of Object.entries(SAVES)) {
+  for (const kind of ['drop', 'status500', 'truncate'] as const) {
+    test(`saving ${saveName} under ${kind}`, async ({ page, request, shop, spoil }) => {
+      const product = await buyableProduct(request, shop);
+      await putInCart(page, product.id);
+      await backButton(page).click();
+      await signIn(page);
+      await openAccountTab(page);
+      await save.fill(page);
+
+      spoil({ method: save.method, path: save.path, kind });
+      await page.getByRole('button', { name: save.press }).click();
+      await expect(visible(page, save.failure)).toBeVisible({ timeout: 15_000 });
+      await expectStanding(page);
+      spoil();
+      await page.getByRole('button', { name: save.press }).click();
+      await save.saved(page);
+      await expectKept(page, { cartLines: 1, customer: true });
+    });
+  }
+}
