@@ -14,6 +14,10 @@ import { AppWidget } from '../../core/widgets/AppWidget';
 import { RatingBar } from '../widgets/RatingBar';
 import { reviewRequest, reviewTextError } from './reviewRequest';
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
+import { useDialogFocus } from '../../platform/dialogFocus';
+
+const DIALOG_ID = 'review-dialog';
 
 /** How the dialog closed: after a review was sent, or by "Hủy bỏ". */
 export type ConfirmAction = 'ACCEPT' | 'CANCEL';
@@ -60,11 +64,14 @@ export function ReviewDialog({
     onClose('ACCEPT');
   };
 
+  // In a browser the keyboard's focus stays in the open dialog; Escape cancels it.
+  useDialogFocus(DIALOG_ID, true, () => onClose('CANCEL'));
+
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose('CANCEL')} style={AppWidget.boxDecoration()}>
         <Dialog.Title>Đánh giá</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content role="dialog" aria-label="Đánh giá" nativeID={DIALOG_ID}>
           <View style={styles.stars}>
             <RatingBar rating={5} itemSize={32} onRatingUpdate={setScore} />
           </View>
@@ -81,7 +88,11 @@ export function ReviewDialog({
           {error !== null ? <HelperText type="error">{error}</HelperText> : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={palette.grey} onPress={() => onClose('CANCEL')}>
+          <Button
+            textColor={palette.grey}
+            contentStyle={styles.cancel}
+            onPress={() => onClose('CANCEL')}
+          >
             Hủy bỏ
           </Button>
           <Pressable accessibilityRole="button" style={styles.send} onPress={send}>
@@ -102,10 +113,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: 44,
     paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
+    borderRadius: 22,
     backgroundColor: palette.shopRed,
   },
-  sendLabel: { color: palette.white, fontFamily: 'Medium', fontSize: 14 },
+  sendLabel: { color: palette.white, fontFamily: 'Medium', fontSize: textSize(14) },
+  // A thumb's height rather than Paper's 40.
+  cancel: { minHeight: 44 },
 });

@@ -90,18 +90,27 @@ const StarButton = memo(function StarButton({ stars, size, glowColor, onTap }: S
     glowColor === null
       ? null
       : {
-          borderRadius: size / 2,
+          borderRadius: targetAround(size).width / 2,
           boxShadow: `0 0 10px ${GLOW_RADIUS}px ${glowColor}1E, 0 0 10px ${GLOW_RADIUS}px ${glowColor}14`,
         };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${stars} sao`}
-      style={[{ width: size, height: size }, glowStyle]}
+      // A thumb's 44 at least around its star, reaching into its neighbours' edges so
+      // the stars stay side by side under the strip.
+      style={[targetAround(size), glowStyle]}
       onPress={() => onTap(stars)}
     />
   );
 });
+
+const TARGET = 44;
+
+function targetAround(size: number) {
+  const reach = Math.max(0, (TARGET - size) / 2);
+  return { width: size + 2 * reach, height: size + 2 * reach, margin: -reach };
+}
 
 /**
  * The bar's stars as one picture labelled with the rating, for rows and cards
