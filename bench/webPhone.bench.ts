@@ -28,9 +28,10 @@ const QUIET_WAIT_MS = 30_000;
 /** What the page has received since it was last cleared, as sent (headers and compressed bodies). */
 class Transfers {
   private readonly kinds = new Map<string, string>();
+  private readonly addresses = new Map<string, string>();
   private readonly open = new Set<string>();
   /** bytes received by kind of resource, and when each finished, in CDP seconds */
-  readonly received: { kind: string; bytes: number; at: number }[] = [];
+  readonly received: { kind: string; address: string; bytes: number; at: number }[] = [];
   navigationStart = 0;
   lastActivity = Date.now();
 
@@ -38,12 +39,14 @@ class Transfers {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.type === 'Document') this.navigationStart = event.timestamp;
       this.kinds.set(event.requestId, event.type ?? 'Other');
+      this.addresses.set(event.requestId, new URL(event.request.url).pathname);
       this.open.add(event.requestId);
       this.lastActivity = Date.now();
     });
     cdp.on('Network.loadingFinished', (event) => {
       this.received.push({
         kind: this.kinds.get(event.requestId) ?? 'Other',
+        address: this.addresses.get(event.requestId) ?? '',
         bytes: event.encodedDataLength,
         at: event.timestamp,
       });
@@ -81,15 +84,19 @@ class Transfers {
     );
   }
 
-  /** KiB received by kind of resource, largest first, in words. */
+  /** KiB received by kind of resource, largest first, and the largest files, in words. */
   byKind(): string {
     const kinds = new Map<string, number>();
     for (const transfer of this.received)
       kinds.set(transfer.kind, (kinds.get(transfer.kind) ?? 0) + transfer.bytes);
-    return [...kinds]
+    const largest = [...this.received]
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 4)
+      .map((transfer) => `${transfer.address} ${Math.round(transfer.bytes / 1024)}`);
+    return `${[...kinds]
       .sort((a, b) => b[1] - a[1])
       .map(([kind, bytes]) => `${kind} ${Math.round(bytes / 1024)}`)
-      .join(', ');
+      .join(', ')}; the largest: ${largest.join(', ')}`;
   }
 }
 
