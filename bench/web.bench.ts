@@ -82,7 +82,7 @@ async function homeView(browser: Browser, url: string): Promise<HomeView> {
   }
 }
 
-/** Milliseconds from a tap on a listing's first product to the frame with the product's first picture drawn. */
+/** Milliseconds from a tap on a listing's first product to the frame with the product screen's first picture drawn: the featured picture, shown while the large one loads, counts. */
 async function productOpenTime(browser: Browser, url: string): Promise<number> {
   const { page } = await phonePage(browser, CPU_SLOWDOWN);
   try {
@@ -264,7 +264,7 @@ export default async function run(): Promise<Figure[]> {
         ),
         checked(
           {
-            name: `web tap on a listing's product → its picture drawn, ${CPU_SLOWDOWN}× CPU (median of ${PRODUCT_RUNS})`,
+            name: `web tap on a listing's product → the product screen's first picture drawn (the featured picture counts while the large one loads), ${CPU_SLOWDOWN}× CPU (median of ${PRODUCT_RUNS})`,
             value: open,
             unit: 'ms',
             goal: 'under 300',
