@@ -8,6 +8,7 @@ import { useShopMessages } from '../../core/messages/MessageHost';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useHolder } from '../../core/useHolder';
@@ -79,7 +80,7 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.user}>
-        <Image source={userPicture} style={styles.userPicture} contentFit="cover" />
+        <Image source={userPicture} alt="" style={styles.userPicture} contentFit="cover" />
         <AppText fontFamily="Bold" fontSize={24} textColor={palette.textPrimary} isCentered>
           {profile.fullName}
         </AppText>
@@ -164,14 +165,13 @@ function AccountRow({
       style={styles.row}
       onPress={onPress}
     >
-      <View style={styles.rowTexts}>
-        <AppText fontSize={16} textColor={palette.textPrimary}>
+      {/* One text, the title above its subtitle: what the eye reads is the button's name. */}
+      <AppText fontSize={12} maxLine={0} textColor={palette.grey} style={styles.rowTexts}>
+        <AppText fontSize={16} maxLine={0} textColor={palette.textPrimary}>
           {title}
         </AppText>
-        <AppText fontSize={12} textColor={palette.grey}>
-          {subtitle}
-        </AppText>
-      </View>
+        {`\n${subtitle}`}
+      </AppText>
       {/* Inside the row's button: a tap on the icon is a tap on the row. */}
       <MaterialCommunityIcons aria-hidden name={icon} size={24} color={palette.textPrimary} />
     </Pressable>
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   points: { justifyContent: 'space-between' },
-  pointsText: { fontFamily: 'Regular', fontSize: 16 },
+  pointsText: { fontFamily: 'Regular', fontSize: textSize(16) },
   total: { color: palette.shopRed, fontFamily: 'Bold' },
   held: { color: palette.grey },
   rowTexts: { flex: 1 },

@@ -139,6 +139,12 @@ function Confirmation({
       accessibilityLabel={label}
       style={styles.confirmation}
       onPress={() => onChange(!checked)}
+      // A check box ticks with the space bar too, as the browser's own does.
+      onKeyDown={(event) => {
+        if (event.nativeEvent.key !== ' ') return;
+        event.preventDefault();
+        onChange(!checked);
+      }}
     >
       <MaterialCommunityIcons
         aria-hidden

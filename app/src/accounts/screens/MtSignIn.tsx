@@ -170,7 +170,7 @@ export function MtSignIn({ route, navigation }: Props) {
             error={wanting === 'password' ? CREDENTIALS_WANTED : null}
             password="hidden"
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={() => void signInWithPassword()}
           />
           <AccountButton label="Đăng nhập" onPress={() => void signInWithPassword()} />

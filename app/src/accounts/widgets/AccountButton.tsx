@@ -17,7 +17,10 @@ export interface AccountButtonProps {
   fontSize?: number;
 }
 
-/** The full-width, 50-high button of the account screens: white text on colour, rounded ends. */
+/**
+ * The full-width button of the account screens, 50 high at the default text
+ * size and taller with larger text: white text on colour, rounded ends.
+ */
 export function AccountButton({
   label,
   onPress,
@@ -50,7 +53,9 @@ export function AccountButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',

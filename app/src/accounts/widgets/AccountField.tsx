@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../../core/palette';
+import { textSize } from '../../core/textScale';
 import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     borderRadius: 32,
     paddingStart: 20,
     paddingEnd: 8,
@@ -103,9 +104,9 @@ const styles = StyleSheet.create({
   webInput: { outlineWidth: 0 },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     fontFamily: 'Regular',
-    fontSize: 16,
+    fontSize: textSize(16),
     color: palette.textPrimary,
   },
 });

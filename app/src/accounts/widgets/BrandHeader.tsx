@@ -12,7 +12,7 @@ export function BrandHeader() {
   const side = useWindowDimensions().width * 0.22;
   return (
     <View style={styles.header}>
-      <Image source={appIcon} style={{ width: side, height: side }} contentFit="contain" />
+      <Image source={appIcon} alt="" style={{ width: side, height: side }} contentFit="contain" />
       <AppText fontFamily="Bold" fontSize={32} textColor={palette.shopRed} isCentered>
         {config.brandTitle}
       </AppText>

@@ -13,6 +13,7 @@ import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useShopLoad } from '../../core/useShopLoad';
 import { ThinProgressBar } from '../../core/widgets/indicators';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 import { MtExtension } from '../../MtExtension';
 import { missingPart, tidyPhone, tidyText, type MissingPart } from '../addressEntry';
 import { emptyCustomerAddress, type LiquidCustomerAddress } from '../records';
@@ -160,6 +161,7 @@ function AddressForm({
         <RetryNotice onRetry={lists.reload} />
       ) : null}
       <Button
+        labelStyle={wrappingButtonLabel}
         mode="contained"
         buttonColor={palette.shopRed}
         textColor={palette.white}
@@ -177,5 +179,5 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   button: { marginTop: 12 },
-  buttonContent: { height: 50 },
+  buttonContent: { minHeight: 50 },
 });

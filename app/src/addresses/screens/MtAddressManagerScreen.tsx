@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { Appbar, Button, RadioButton, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkoutInfoBloc } from '../../cart/state/checkoutInfoBloc';
@@ -14,6 +14,7 @@ import { MtScreen } from '../../core/screens/MtScreen';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 import { MtExtension } from '../../MtExtension';
 import { useKeyboardFocusWithin } from '../../platform/keyboardFocusWithin';
 import type { LiquidCustomerAddress } from '../records';
@@ -50,7 +51,7 @@ function SwipeAction({
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
-      focusable={!behindRow}
+      tabIndex={behindRow ? -1 : undefined}
       aria-hidden={behindRow}
       onPress={onPress}
       style={[styles.action, { backgroundColor: color }, style]}
@@ -127,14 +128,11 @@ function AddressRow({ address, choosing, selected, onSelect, onEdit, onDelete }:
         >
           <View style={styles.rowContent}>
             {choosing ? (
-              // The row itself is the radio for screen readers.
-              <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                <RadioButton.Android
-                  value={String(address.id)}
-                  status={selected ? 'checked' : 'unchecked'}
-                  color={palette.shopRed}
-                  onPress={onSelect}
-                />
+              // Only drawn: the row itself is the radio, for a tap, a screen reader and the Tab key.
+              <View style={styles.mark} aria-hidden>
+                <View style={[styles.ring, selected && styles.ringChosen]}>
+                  {selected ? <View style={styles.dot} /> : null}
+                </View>
               </View>
             ) : null}
             <View style={styles.facts}>
@@ -231,6 +229,7 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
           choosing ? (
             <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
               <Button
+                labelStyle={wrappingButtonLabel}
                 mode="contained"
                 buttonColor={applicable ? palette.shopRed : palette.grey}
                 textColor={palette.white}
@@ -282,6 +281,18 @@ const styles = StyleSheet.create({
   },
   rowContent: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   facts: { flex: 1 },
+  mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: palette.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChosen: { borderColor: palette.shopRed },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.shopRed },
   phone: { marginTop: 8 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionContent: { alignItems: 'center', gap: 4, padding: 4 },
@@ -295,5 +306,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
   },
-  apply: { height: 50 },
+  apply: { minHeight: 50 },
 });

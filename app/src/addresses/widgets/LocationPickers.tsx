@@ -96,16 +96,11 @@ export function Picker<K extends string | number>({
       >
         <View style={styles.fieldRow}>
           {/* One text of two lines, so what the eye reads is the button's label, word for word. */}
-          <AppText
-            fontSize={16}
-            maxLine={3}
-            textColor={palette.textPrimary}
-            style={styles.fieldText}
-          >
-            <AppText fontSize={12} textColor={palette.grey}>
-              {label}
+          <AppText fontSize={12} maxLine={3} textColor={palette.grey} style={styles.fieldText}>
+            {`${label}\n`}
+            <AppText fontSize={16} maxLine={0} textColor={palette.textPrimary}>
+              {value}
             </AppText>
-            {`\n${value}`}
           </AppText>
           <MaterialCommunityIcons
             aria-hidden

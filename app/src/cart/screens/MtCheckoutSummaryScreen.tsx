@@ -18,6 +18,7 @@ import { isEmptyText } from '../../core/text';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 import { guestCheckoutInfoBloc } from '../../guest/state/guestCheckoutInfoBloc';
 import {
   feeSum,
@@ -115,10 +116,13 @@ export function MtCheckoutSummaryScreen({ route }: Props) {
     <MtScreen
       title="Xác nhận đặt hàng"
       preset="scroll"
+      // Its controls are below it: the keyboard scrolls the summary once it has the focus.
+      scrollProps={{ focusable: true }}
       bodyStyle={styles.body}
       footer={
         <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
           <Button
+            labelStyle={wrappingButtonLabel}
             mode="contained"
             buttonColor={palette.shopRed}
             textColor={palette.white}
@@ -223,5 +227,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
   },
-  confirm: { height: 52 },
+  confirm: { minHeight: 52 },
 });

@@ -19,6 +19,7 @@ import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
 import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 import { pickAddress, readPoints } from '../checkoutChoices';
 import { isValid } from '../records/MtCheckoutInfo';
 import { CheckoutOptionsManager, chooseFirstOfferedMethods } from '../state/CheckoutOptionsManager';
@@ -132,6 +133,7 @@ export function MtOrderCheckOutScreen() {
       <SectionTitle>Địa chỉ giao hàng</SectionTitle>
       <AddressLines lines={chosen === null ? null : customerAddressLines(chosen)} />
       <Button
+        labelStyle={wrappingButtonLabel}
         mode="text"
         textColor={palette.shopRed}
         style={styles.change}

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMoney } from '../../core/format/money';
 import { palette } from '../../core/palette';
+import { useTextScale } from '../../core/textScale';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import { DotsBounceIndicator } from '../../core/widgets/indicators';
@@ -22,9 +23,11 @@ interface CartValueBarProps {
 export function CartValueBar({ label, onPress, active = true, busy = false }: CartValueBarProps) {
   const cart = useHolder(cartBloc);
   const insets = useSafeAreaInsets();
+  // Large text leaves half the width too narrow for the amount: the button goes below it.
+  const stacked = useTextScale() >= STACK_FROM_SCALE;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <View style={styles.value}>
+    <View style={[styles.bar, stacked && styles.stacked, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.value, stacked && styles.stackedPart]}>
         <AppText fontSize={13}>Giá trị giỏ hàng</AppText>
         <AppText fontFamily="Medium" fontSize={18} textColor={palette.orangeOnWhite}>
           {formatMoney(cart.subTotal)}
@@ -36,7 +39,11 @@ export function CartValueBar({ label, onPress, active = true, busy = false }: Ca
         aria-disabled={!active}
         aria-busy={busy}
         onPress={onPress}
-        style={[styles.button, active ? styles.active : styles.inactive]}
+        style={[
+          styles.button,
+          stacked && styles.stackedPart,
+          active ? styles.active : styles.inactive,
+        ]}
       >
         {busy ? (
           <DotsBounceIndicator color={palette.white} size={16} />
@@ -50,6 +57,8 @@ export function CartValueBar({ label, onPress, active = true, busy = false }: Ca
   );
 }
 
+const STACK_FROM_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -57,6 +66,8 @@ const styles = StyleSheet.create({
     borderTopColor: palette.border,
     backgroundColor: palette.white,
   },
+  stacked: { flexDirection: 'column' },
+  stackedPart: { flexGrow: 0, flexBasis: 'auto' },
   value: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   button: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   active: { backgroundColor: palette.shopRed },

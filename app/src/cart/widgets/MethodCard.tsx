@@ -44,7 +44,7 @@ export function MethodCard({ kind, methods, chosenId, onChoose }: MethodCardProp
             color={palette.textPrimary}
           />
           <View style={styles.facts}>
-            <AppText fontSize={15} maxLine={2} textColor={palette.textPrimary}>
+            <AppText fontSize={15} maxLine={0} textColor={palette.textPrimary}>
               {shown.title.trim()}
             </AppText>
             <AppText fontSize={14} textColor={palette.orangeOnWhite}>

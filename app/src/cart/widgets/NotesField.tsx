@@ -3,6 +3,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { palette } from '../../core/palette';
 import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 
 /**
  * The order's "Ghi chú": a button "Thêm ghi chú" until the shopper opens the box,
@@ -22,6 +23,7 @@ export function NotesField({
   if (!open) {
     return (
       <Button
+        labelStyle={wrappingButtonLabel}
         mode="outlined"
         textColor={palette.shopRed}
         contentStyle={styles.button}

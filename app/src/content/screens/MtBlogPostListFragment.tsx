@@ -34,12 +34,13 @@ export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
           style={styles.row}
         >
           <ArrowRightCircleIcon size={24} color={accent} />
-          <View style={styles.texts}>
-            <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
+          {/* One text, title and date on two lines: what the eye reads is the link's name. */}
+          <AppText fontSize={12} maxLine={3} style={styles.texts}>
+            <AppText fontSize={14} maxLine={0} textColor={palette.textPrimary}>
               {article.title}
             </AppText>
-            <AppText fontSize={12}>{lightFormat(article.publishedAt, 'dd/MM/yyyy')}</AppText>
-          </View>
+            {`\n${lightFormat(article.publishedAt, 'dd/MM/yyyy')}`}
+          </AppText>
         </Pressable>
       ))}
     </View>

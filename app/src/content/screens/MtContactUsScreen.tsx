@@ -58,7 +58,7 @@ export function MtContactUsScreen({ analytics, withAppBar = false }: MtContactUs
       ))}
       <ContactEntry
         title="Nhắn tin Zalo"
-        icon={<Image source={zaloPicture} style={styles.chatIcon} contentFit="contain" />}
+        icon={<Image source={zaloPicture} alt="" style={styles.chatIcon} contentFit="contain" />}
         onPress={openZalo}
       />
       <ContactEntry
@@ -107,16 +107,13 @@ function ContactEntry({
       style={styles.entry}
       onPress={onPress}
     >
-      <View style={styles.texts}>
-        <AppText fontSize={16} fontFamily="Medium" textColor={palette.textPrimary}>
+      {/* One text, the title above its line: what the eye reads is the button's name. */}
+      <AppText fontSize={14} maxLine={4} style={styles.texts}>
+        <AppText fontSize={16} fontFamily="Medium" maxLine={0} textColor={palette.textPrimary}>
           {title}
         </AppText>
-        {line === undefined ? null : (
-          <AppText fontSize={14} maxLine={2}>
-            {line}
-          </AppText>
-        )}
-      </View>
+        {line === undefined ? '' : `\n${line}`}
+      </AppText>
       {icon}
     </Pressable>
   );

@@ -43,7 +43,7 @@ export function OptionDialog<K extends string | number>({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area} role="dialog" aria-label={title} nativeID={dialogId}>
           <ScrollView contentContainerStyle={styles.options}>
             {options.map((option) => (
@@ -86,6 +86,8 @@ export function OptionDialog<K extends string | number>({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, maxHeight: '85%' },
+  // The dialog is white in both schemes: its title stays dark.
+  title: { color: palette.textPrimary },
   area: { paddingHorizontal: 0 },
   options: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   option: {

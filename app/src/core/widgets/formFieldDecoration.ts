@@ -1,5 +1,6 @@
 import type { TextInputProps } from 'react-native-paper';
 import { palette } from '../palette';
+import { textSize } from '../textScale';
 
 export type FormFieldDecoration = Pick<
   TextInputProps,
@@ -13,7 +14,8 @@ export type FormFieldDecoration = Pick<
 
 /**
  * The look of a form's text field, spread onto a Paper `TextInput`: the label
- * in "Regular" 16 (Paper's resting label size), the shop's red when focused.
+ * in "Regular" 16 (Paper's resting label size, grown with the text setting), the
+ * shop's red when focused.
  * Paper's fields have no character counter.
  */
 export function formFieldDecoration(label: string): FormFieldDecoration {
@@ -23,6 +25,6 @@ export function formFieldDecoration(label: string): FormFieldDecoration {
     activeOutlineColor: palette.shopRed,
     cursorColor: palette.shopRed,
     selectionColor: `${palette.shopRed}55`,
-    theme: { fonts: { bodyLarge: { fontFamily: 'Regular', fontSize: 16 } } },
+    theme: { fonts: { bodyLarge: { fontFamily: 'Regular', fontSize: textSize(16) } } },
   };
 }

@@ -8,6 +8,7 @@ import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { AppText } from '../../core/widgets/AppWidget';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MtGuestCheckoutQuestion'>;
 
@@ -28,6 +29,7 @@ export function MtGuestCheckoutQuestion({ navigation }: Props) {
           Bạn chưa đăng nhập
         </AppText>
         <Button
+          labelStyle={wrappingButtonLabel}
           mode="contained"
           buttonColor={palette.shopRed}
           textColor={palette.white}
@@ -40,6 +42,7 @@ export function MtGuestCheckoutQuestion({ navigation }: Props) {
           hoặc
         </AppText>
         <Button
+          labelStyle={wrappingButtonLabel}
           mode="outlined"
           textColor={palette.shopRed}
           contentStyle={styles.button}
@@ -48,6 +51,7 @@ export function MtGuestCheckoutQuestion({ navigation }: Props) {
           Đăng nhập
         </Button>
         <Button
+          labelStyle={wrappingButtonLabel}
           mode="text"
           textColor={palette.grey}
           contentStyle={styles.back}
@@ -63,6 +67,6 @@ export function MtGuestCheckoutQuestion({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: { justifyContent: 'center' },
   content: { paddingHorizontal: 32, gap: 16 },
-  button: { height: 50 },
+  button: { minHeight: 50 },
   back: { minHeight: 44 },
 });

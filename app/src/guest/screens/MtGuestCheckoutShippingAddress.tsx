@@ -16,6 +16,7 @@ import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { ThinProgressBar } from '../../core/widgets/indicators';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 import { useDialogFocus } from '../../platform/dialogFocus';
 import { guestCheckoutInfoBloc } from '../state/guestCheckoutInfoBloc';
 
@@ -178,6 +179,7 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
       </View>
       {!loading && !ready ? <RetryNotice onRetry={lists.reload} /> : null}
       <Button
+        labelStyle={wrappingButtonLabel}
         mode="contained"
         buttonColor={ready ? palette.shopRed : palette.grey}
         textColor={palette.white}
@@ -192,6 +194,7 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
           <Dialog.Title>Hủy bỏ đặt hàng?</Dialog.Title>
           <Dialog.Actions role="dialog" aria-label="Hủy bỏ đặt hàng?" nativeID={cancelDialogId}>
             <Button
+              labelStyle={wrappingButtonLabel}
               textColor={palette.grey}
               contentStyle={styles.dialogButton}
               onPress={() => setAsking(false)}
@@ -199,6 +202,7 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
               Tiếp tục đặt hàng
             </Button>
             <Button
+              labelStyle={wrappingButtonLabel}
               textColor={palette.shopRed}
               contentStyle={styles.dialogButton}
               onPress={() => {
@@ -219,7 +223,7 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
   button: { marginTop: 12 },
-  buttonContent: { height: 50 },
+  buttonContent: { minHeight: 50 },
   dialog: { backgroundColor: palette.white },
   dialogButton: { minHeight: 44 },
   barAction: { width: 48, height: 48 },

@@ -44,7 +44,13 @@ export function MtOrderDetailScreen({ route }: Props) {
   const found = useShopLoad(() => findOrder(route.params.orderNumber), [route.params.orderNumber]);
   const order = found.value;
   return (
-    <MtScreen title="Đơn hàng" preset="scroll" bodyStyle={styles.body}>
+    <MtScreen
+      title="Đơn hàng"
+      preset="scroll"
+      // Nothing in it takes the focus: the keyboard scrolls the order once the page has it.
+      scrollProps={{ focusable: true }}
+      bodyStyle={styles.body}
+    >
       {order === null ? (
         found.status === 'failed' ? (
           <RetryNotice onRetry={found.reload} />

@@ -27,6 +27,15 @@ async function openAccountTab() {
   await fireEvent.press(screen.getByRole('tab', { name: 'Tài khoản' }));
 }
 
+/** An entry of the tab, by its title or subtitle: a screen reader hears both as its name. */
+const rowButton = (text: string) => {
+  const found = screen
+    .getAllByRole('button')
+    .find((button) => String(button.props.accessibilityLabel ?? '').includes(text));
+  if (found === undefined) throw new Error(`no entry reads "${text}"`);
+  return found;
+};
+
 describe('MtAccountFragment', () => {
   test('a guest sees "Khách", "Liên hệ" and "Đăng nhập" only, and nothing is loaded', async () => {
     await openAccountTab();
@@ -136,7 +145,7 @@ describe('MtAccountFragment', () => {
     await openAccountTab();
     await screen.findByText('Nguyễn Thị Lan');
 
-    await fireEvent.press(screen.getByText(row));
+    await fireEvent.press(rowButton(row));
 
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
   });
@@ -150,7 +159,7 @@ describe('MtAccountFragment', () => {
     await openAccountTab();
     await screen.findByText('Nguyễn Thị Lan');
 
-    const entry = screen.getByText(row);
+    const entry = rowButton(row);
     await fireEvent.press(entry);
     await fireEvent.press(entry);
 

@@ -57,8 +57,9 @@ describe('MtBlogPostListScreen', () => {
       'Cách pha cà phê phin',
       'Đón Tết cùng Hương Sen',
     ]);
-    expect(screen.getByText('05/03/2024')).toBeOnTheScreen();
-    expect(screen.getByText('01/01/2025')).toBeOnTheScreen();
+    // Each date is drawn below its title, in the title's text.
+    expect(screen.getByText(/ 05\/03\/2024$/)).toBeOnTheScreen();
+    expect(screen.getByText(/ 01\/01\/2025$/)).toBeOnTheScreen();
     // Each row is one link, read with its date.
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
       'Cách pha cà phê phin, 05/03/2024',

@@ -53,10 +53,11 @@ describe('MtContactUsScreen', () => {
     async (place) => {
       await openContact(place, recorder);
 
-      expect(screen.getByText(config.contactPhone)).toBeOnTheScreen();
+      // Each line is drawn below its title, in the title's text.
+      expect(screen.getByText(config.contactPhone, { exact: false })).toBeOnTheScreen();
       for (const branch of config.branchContacts) {
         expect(screen.getByText(branch.label)).toBeOnTheScreen();
-        expect(screen.getByText(branch.address)).toBeOnTheScreen();
+        expect(screen.getByText(branch.address, { exact: false })).toBeOnTheScreen();
       }
       expect(screen.getByText('Nhắn tin Zalo')).toBeOnTheScreen();
       expect(screen.getByText('Nhắn tin Facebook Messenger')).toBeOnTheScreen();
