@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useEffect, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// React Native's own image for the bundled picture: in the browser its <img> gets an empty alt.
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
 import type { AnalyticsHandles } from '../../core/analyticsContext';
@@ -80,7 +80,7 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.user}>
-        <Image source={userPicture} alt="" style={styles.userPicture} contentFit="cover" />
+        <Image source={userPicture} style={styles.userPicture} resizeMode="cover" />
         <AppText fontFamily="Bold" fontSize={24} textColor={palette.textPrimary} isCentered>
           {profile.fullName}
         </AppText>

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+// React Native's own image for a bundled picture: in the browser its <img> gets an empty
+// alt, so the brand's text after it is all a screen reader reads.
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../core/config';
 import { palette } from '../../core/palette';
@@ -12,7 +13,7 @@ export function BrandHeader() {
   const side = useWindowDimensions().width * 0.22;
   return (
     <View style={styles.header}>
-      <Image source={appIcon} alt="" style={{ width: side, height: side }} contentFit="contain" />
+      <Image source={appIcon} style={{ width: side, height: side }} resizeMode="contain" />
       <AppText fontFamily="Bold" fontSize={32} textColor={palette.shopRed} isCentered>
         {config.brandTitle}
       </AppText>

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+// React Native's own image for the bundled picture: in the browser its <img> gets an empty alt.
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartIcon } from '../../cart/widgets/CartIcon';
 import { logAnalyticsEvent } from '../../core/analytics';
@@ -58,7 +58,7 @@ export function MtContactUsScreen({ analytics, withAppBar = false }: MtContactUs
       ))}
       <ContactEntry
         title="Nhắn tin Zalo"
-        icon={<Image source={zaloPicture} alt="" style={styles.chatIcon} contentFit="contain" />}
+        icon={<Image source={zaloPicture} style={styles.chatIcon} resizeMode="contain" />}
         onPress={openZalo}
       />
       <ContactEntry

@@ -63,7 +63,7 @@ export function OptionDialog<K extends string | number>({
                 <View style={styles.line}>
                   <AppText
                     fontSize={16}
-                    maxLine={2}
+                    maxLine={0}
                     style={styles.label}
                     textColor={option.textColor ?? palette.textPrimary}
                   >
