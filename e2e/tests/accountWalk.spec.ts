@@ -172,7 +172,8 @@ test('the blog opens from the home tab with its articles and their dates', async
   const articles = page.getByRole('link');
   await expect(articles.first()).toBeVisible();
   expect(await articles.count()).toBeGreaterThan(0);
-  await expect(visibleText(page, /^\d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
+  // Each date is drawn below its title, in the title's text.
+  await expect(visibleText(page, /\s\d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
   await keepScreenshot(page, 'blog-list');
 });
 
