@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { palette } from '../../core/palette';
 import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
-import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
+import { formFieldDecoration, formFieldText } from '../../core/widgets/formFieldDecoration';
 import { tidyPhone, type AddressPart, type MissingPart } from '../addressEntry';
 
 export interface AddressTexts {
@@ -42,7 +42,7 @@ export function AddressFields({ texts, onChange, invalid = null }: AddressFields
         accessibilityLabel="Họ tên"
         {...marked('name')}
         mode="flat"
-        style={styles.field}
+        style={[styles.field, formFieldText]}
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
@@ -61,7 +61,7 @@ export function AddressFields({ texts, onChange, invalid = null }: AddressFields
           phone.current = field as { focus: () => void } | null;
         }}
         mode="flat"
-        style={styles.field}
+        style={[styles.field, formFieldText]}
         keyboardType="phone-pad"
         autoComplete="tel"
         returnKeyType="done"
@@ -74,7 +74,7 @@ export function AddressFields({ texts, onChange, invalid = null }: AddressFields
           {...formFieldDecoration('Email (tùy chọn)')}
           accessibilityLabel="Email (tùy chọn)"
           mode="flat"
-          style={styles.field}
+          style={[styles.field, formFieldText]}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -89,7 +89,7 @@ export function AddressFields({ texts, onChange, invalid = null }: AddressFields
         accessibilityLabel="Địa chỉ"
         {...marked('street')}
         mode="flat"
-        style={styles.field}
+        style={[styles.field, formFieldText]}
         multiline
         numberOfLines={4}
         submitBehavior="blurAndSubmit"

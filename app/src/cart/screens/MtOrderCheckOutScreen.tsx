@@ -16,7 +16,7 @@ import { isEmptyText } from '../../core/text';
 import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import { FieldError, fieldErrorProps } from '../../core/widgets/FieldError';
-import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
+import { formFieldDecoration, formFieldText } from '../../core/widgets/formFieldDecoration';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
@@ -170,6 +170,7 @@ export function MtOrderCheckOutScreen() {
                 {...formFieldDecoration(`Điểm tích lũy. Tối đa ${options.availablePoints}`)}
                 accessibilityLabel={`Điểm tích lũy. Tối đa ${options.availablePoints}`}
                 mode="outlined"
+                style={formFieldText}
                 keyboardType="number-pad"
                 maxLength={4}
                 value={points}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { palette } from '../../core/palette';
-import { formFieldDecoration } from '../../core/widgets/formFieldDecoration';
+import { formFieldDecoration, formFieldText } from '../../core/widgets/formFieldDecoration';
 import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 
 /**
@@ -38,6 +38,7 @@ export function NotesField({
       {...formFieldDecoration('Ghi chú')}
       accessibilityLabel="Ghi chú"
       mode="outlined"
+      style={formFieldText}
       multiline
       numberOfLines={4}
       value={notes}

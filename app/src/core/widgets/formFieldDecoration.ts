@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 import { palette } from '../palette';
 import { textSize } from '../textScale';
@@ -18,6 +19,12 @@ export type FormFieldDecoration = Pick<
  * shop's red when focused.
  * Paper's fields have no character counter.
  */
+/**
+ * The `style` text size of such a field: Paper sizes the label from it, not
+ * from the theme, so both follow the text setting only through it.
+ */
+export const formFieldText: TextStyle = { fontSize: textSize(16) };
+
 export function formFieldDecoration(label: string): FormFieldDecoration {
   return {
     label,

@@ -3,7 +3,6 @@ import { lightFormat } from 'date-fns/lightFormat';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatMoney } from '../../core/format/money';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { MtScreen } from '../../core/screens/MtScreen';
@@ -16,7 +15,7 @@ import { MtExtension } from '../../MtExtension';
 import { orderQuantity, type LiquidOrder } from '../records/LiquidOrder';
 import { shownOrders } from '../state/shownOrders';
 import { Money } from '../widgets/Money';
-import { OrderTimeline, timelineLabel } from '../widgets/OrderTimeline';
+import { OrderTimeline } from '../widgets/OrderTimeline';
 
 /** The signed-in customer's orders; none without a session or when they could not be loaded. */
 async function askForOrders(): Promise<LiquidOrder[]> {
@@ -37,16 +36,8 @@ const OrderRow = memo(function OrderRow({
   const quantity = orderQuantity(order);
   const placed = lightFormat(order.createdAt, 'dd-MM-yyyy');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[
-        `${order.name} - ${quantity} sản phẩm`,
-        formatMoney(order.totalPrice),
-        timelineLabel(placed, order.processingStatusLabel),
-      ].join(', ')}
-      onPress={() => onOpen(order)}
-      style={styles.row}
-    >
+    // Named by what it shows, in order: the code and count, the first line, the total, the steps.
+    <Pressable accessibilityRole="button" onPress={() => onOpen(order)} style={styles.row}>
       <PictureWithPlaceholder
         uri={first?.image.src ?? ''}
         style={[styles.picture, { width: width * 0.28, height: width * 0.35 }]}

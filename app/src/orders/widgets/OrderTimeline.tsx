@@ -27,7 +27,7 @@ interface OrderTimelineProps {
 }
 
 /** What a screen reader says for the timeline: both steps, in order. */
-export function timelineLabel(placed: string, statusLabel: string): string {
+function timelineLabel(placed: string, statusLabel: string): string {
   return `${placed}: Đặt hàng, ${statusLabel}`;
 }
 

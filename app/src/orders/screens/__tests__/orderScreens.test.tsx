@@ -29,12 +29,9 @@ describe('the order list', () => {
     expect(screen.getByText('05-03-2024: Đặt hàng')).toBeTruthy();
     expect(screen.getByText('Đang xử lý')).toBeTruthy();
     expect(screen.getByText('1,234,567đ')).toBeTruthy();
-    // A screen reader hears the row at once: code, count, total and both steps.
-    expect(
-      screen.getByRole('button', {
-        name: '#1001 - 3 sản phẩm, 1,234,567đ, 05-03-2024: Đặt hàng, Đang xử lý',
-      }),
-    ).toBeTruthy();
+    // A screen reader hears the row as it reads: code and count first, both steps as one.
+    expect(screen.getByRole('button', { name: /^#1001 - 3 sản phẩm/ })).toBeTruthy();
+    expect(screen.getByRole('list', { name: '05-03-2024: Đặt hàng, Đang xử lý' })).toBeTruthy();
   });
 
   test.each([
