@@ -17,6 +17,8 @@ export function HorizontalHeading({ title, callback, showViewAll = true }: Horiz
         fontSize={18}
         textColor={palette.textPrimary}
         fontFamily="Medium"
+        // The longest heading (the special offers') takes a second line on a phone.
+        maxLine={2}
         style={styles.title}
       >
         {title}
