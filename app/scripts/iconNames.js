@@ -1,7 +1,7 @@
 // The icon names the app's code asks for, read from its sources: what the
 // subset icon font must carry. Names are string literals where they are used:
 //   <MaterialCommunityIcons name="..."> or name={a ? '...' : '...'}  (our icon set)
-//   icon="..." and source="..."                        (Paper's buttons, app bar actions, Icon)
+//   icon="...", source="..." or icon={a ? '...' : '...'} (Paper's buttons, app bar actions, Icon)
 // Used by scripts/subsetFonts.mjs and by the test that checks the font against the code.
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -35,6 +35,9 @@ function iconNamesInSource(text) {
     else if (expression) names.push(...quoted(expression[1]));
   }
   for (const [, name] of text.matchAll(/\b(?:icon|source)="([a-z0-9-]+)"/g)) names.push(name);
+  for (const [, expression] of text.matchAll(/\b(?:icon|source)=\{([^}]*)\}/g)) {
+    names.push(...quoted(expression));
+  }
   return names;
 }
 

@@ -30,6 +30,11 @@ describe('icon names in the code', () => {
       '<Appbar.Action icon="magnify" /><Icon source="phone" /><Button icon={<X />} />',
       ['magnify', 'phone'],
     ],
+    [
+      "a choice of Paper's icon",
+      "<AppBarAction icon={listMode ? 'view-list' : 'view-grid'} />",
+      ['view-list', 'view-grid'],
+    ],
     ['an icon set that is not ours', '<Other name="star" /><Text>name="x"</Text>', []],
   ])('%s', (_case, source, names) => {
     expect(iconNamesInSource(source)).toEqual(names);
