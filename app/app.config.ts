@@ -37,7 +37,13 @@ const config: ExpoConfig = {
       },
     ],
   },
-  web: { name: brandTitle, bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+  web: {
+    name: brandTitle,
+    description: `${brandTitle}: xem sản phẩm, đặt hàng và theo dõi đơn hàng của bạn.`,
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
   plugins: ['expo-secure-store', 'expo-apple-authentication'],
   // Each lazily loaded screen's chunk carries only what the first script lacks.
   experiments: { chunking: { mode: 'granular' } },
