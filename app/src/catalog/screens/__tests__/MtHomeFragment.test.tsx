@@ -278,7 +278,9 @@ describe('articles', () => {
   test('the first 10 articles with their dates; a title opens the article', async () => {
     const { screen } = await openLoadedHome();
     await fireEvent.press(screen.getByText('Cách pha cà phê phin'));
-    expect(screen.getByText('05/03/2024')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('link', { name: 'Cách pha cà phê phin, 05/03/2024' }),
+    ).toBeOnTheScreen();
     expect(openURL).toHaveBeenCalledWith('https://huongsen.example/blogs/tin-tuc/bai-1');
     const [request] = app.server.requestsTo('/cms/v1/articles');
     expect(request?.url).toBe('/cms/v1/articles?no_content=true&start=0&page_size=10');
