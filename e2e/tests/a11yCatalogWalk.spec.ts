@@ -7,13 +7,6 @@ import { expect, keepScreenshot, openHome, test } from './walk';
 // The shell and the catalog screens read out, tapped and tabbed through in both
 // colour schemes, and read at the browser's text size of 200 %.
 
-/**
- * An open finding, not yet mended: expo-image draws its picture without an alt
- * in the browser (the product pager's and the gallery's pictures, inside their
- * named buttons and region).
- */
-const OPEN_RULES = /^image-alt: <img [^>]*src="[^"]*\/pictures\/products\//;
-
 /** axe's best practices that make sense for one screen of an app, serious and critical ones. */
 async function seriousBestPractice(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page })
@@ -30,23 +23,14 @@ async function seriousBestPractice(page: Page): Promise<string[]> {
     );
 }
 
-/**
- * The shared audit (WCAG rules, targets, cut texts, Tab order), with axe's best
- * practices beside it and the open finding taken out.
- */
+/** The shared audit (WCAG rules, targets, cut texts, Tab order), with axe's best practices beside it. */
 function catalogAuditor(page: Page, run: string) {
   const shared = auditor(page, `catalog-${run}`);
   const practice: Record<string, string[]> = {};
   return {
     async audit(screen: string, options: { tabs?: number } = {}) {
       await shared.audit(screen, options);
-      const findings = shared.found[screen];
-      if (findings !== undefined) {
-        findings.axe = findings.axe.filter((finding) => !OPEN_RULES.test(finding));
-      }
-      practice[screen] = (await seriousBestPractice(page)).filter(
-        (finding) => !OPEN_RULES.test(finding),
-      );
+      practice[screen] = await seriousBestPractice(page);
     },
     found: () => ({ shared: shared.found, practice }),
     clean: () => ({

@@ -147,7 +147,7 @@ export function ZoomablePicture({
         <Animated.View style={[StyleSheet.absoluteFill, moved]}>
           <Image
             source={{ uri: address }}
-            alt={`Ảnh ${index + 1}`}
+            accessibilityLabel={`Ảnh ${index + 1}`}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             onLoad={(event) =>

@@ -39,7 +39,7 @@ function PicturePage({ src, placeholder }: { src: string; placeholder: string })
         source={{ uri: src }}
         placeholder={placeholder ? { uri: placeholder } : undefined}
         transition={0}
-        alt=""
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         onLoad={() => setState('loaded')}
