@@ -190,3 +190,19 @@ export async function openShell(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
 }
+
+/** The three runs every screen is audited in: both colour schemes, and light at 200 % text. */
+export const A11Y_RUNS = [
+  { run: 'light', colorScheme: 'light', textSize: 100 },
+  { run: 'dark', colorScheme: 'dark', textSize: 100 },
+  { run: 'text200', colorScheme: 'light', textSize: 200 },
+] as const;
+
+/** Puts the page in a run's colour scheme and text size. */
+export async function enterRun(
+  page: Page,
+  { colorScheme, textSize }: (typeof A11Y_RUNS)[number],
+): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await setTextSize(page, textSize);
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { auditor, openShell, setTextSize } from './a11y';
+import { A11Y_RUNS, auditor, enterRun, openShell } from './a11y';
 import { expect, test } from './walk';
 
 // The account, sign-in, sign-up, reset, profile, deletion, blog and contact screens:
@@ -25,18 +25,10 @@ async function newCustomer(request: APIRequestContext, run: string): Promise<str
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-const RUNS = [
-  { run: 'light', colorScheme: 'light', textSize: 100 },
-  { run: 'dark', colorScheme: 'dark', textSize: 100 },
-  { run: 'text200', colorScheme: 'light', textSize: 200 },
-] as const;
-
-for (const { run, colorScheme, textSize } of RUNS) {
+for (const each of A11Y_RUNS) {
+  const { run, colorScheme, textSize } = each;
   test.describe(`${colorScheme} scheme, text at ${textSize} %`, () => {
-    test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ colorScheme });
-      await setTextSize(page, textSize);
-    });
+    test.beforeEach(async ({ page }) => enterRun(page, each));
 
     test('the account screens, signed out and in', async ({ page, request }) => {
       const { audit, found, clean } = auditor(page, `${run}-account`);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { auditor, focusedName, openShell, setTextSize } from './a11y';
+import { A11Y_RUNS, auditor, enterRun, focusedName, openShell } from './a11y';
 import { expect, test } from './walk';
 
 // The cart and the order screens, for a guest and for the demo customer: read out by
@@ -69,18 +69,10 @@ async function closeByKeyboard(page: Page, dialogName: string, opener: string | 
   await expect.poll(() => focusedName(page)).toMatch(opener);
 }
 
-const RUNS = [
-  { run: 'light', colorScheme: 'light', textSize: 100 },
-  { run: 'dark', colorScheme: 'dark', textSize: 100 },
-  { run: 'text200', colorScheme: 'light', textSize: 200 },
-] as const;
-
-for (const { run, colorScheme, textSize } of RUNS) {
+for (const each of A11Y_RUNS) {
+  const { run, colorScheme, textSize } = each;
   test.describe(`${colorScheme} scheme, text at ${textSize} %`, () => {
-    test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ colorScheme });
-      await setTextSize(page, textSize);
-    });
+    test.beforeEach(async ({ page }) => enterRun(page, each));
 
     test("a guest's cart and order", async ({ page, request }) => {
       const { audit, found, clean } = auditor(page, `${run}-guest`);

@@ -131,6 +131,13 @@ export async function pressRetry(page: Page): Promise<void> {
 
 export const cartButton = (page: Page) => page.getByRole('button', { name: /^Giỏ hàng/ }).first();
 
+/** The one text on view that reads exactly `text` (screens below the top one stay in the page). */
+export const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+export const backButton = (page: Page) =>
+  page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first();
+
 /** Opens the product by its address and puts it in the cart once. */
 export async function putInCart(page: Page, productId: number): Promise<void> {
   await page.goto(`/san-pham/${productId}`);

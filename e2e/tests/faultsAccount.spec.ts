@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../faults/faultProxy.mjs';
 import { expect, test } from './faultLane';
 import {
+  backButton,
   buyableProduct,
   DEMO_NAME,
   expectKept,
@@ -14,17 +15,12 @@ import {
   putInCart,
   roadFaults,
   signIn,
+  visible,
 } from './faultRoads';
 
 // The roads of a shopper's own things, with one line in the cart, each under a
 // slow shop, no answer, a 500 and a bad body on the road's own calls, and the
 // customer's roads also under a 401 that no renewal mends.
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-const backButton = (page: Page) =>
-  page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first();
 
 const accountRow = (page: Page, title: string) =>
   page

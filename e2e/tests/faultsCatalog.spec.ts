@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../faults/faultProxy.mjs';
 import { expect, test } from './faultLane';
 import {
+  backButton,
   buyableProduct,
   cartButton,
   expectKept,
@@ -12,13 +13,11 @@ import {
   putInCart,
   RETRY_TEXT,
   roadFaults,
+  visible,
 } from './faultRoads';
 
 // The catalog's roads and the cart for a guest with one line in the cart, each under a slow
 // shop, no answer, a 500 and a bad body on the road's own calls.
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 interface Road {
   /** The road's own calls. */
@@ -33,9 +32,6 @@ interface Road {
   /** What a failure shows, the failure notice by default. */
   failed?: (page: Page) => Promise<void>;
 }
-
-const backButton = (page: Page) =>
-  page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first();
 
 const gridCell = (page: Page) =>
   page.getByLabel('Sản phẩm dạng lưới').getByRole('button').filter({ hasText: /\dđ/ }).first();

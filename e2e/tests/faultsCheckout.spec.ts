@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../faults/faultProxy.mjs';
 import { expect, test } from './faultLane';
 import {
+  backButton,
   buyableProduct,
   cartButton,
   expectKept,
@@ -11,17 +12,12 @@ import {
   pressRetry,
   putInCart,
   signIn,
+  visible,
 } from './faultRoads';
 
 // The two roads of an order, a guest's and the demo customer's, step by step: one
 // step's call meets the fault, the shopper gets past it once it is lifted, and the
 // order goes through. The cart is kept until the order is placed, then emptied.
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-const backButton = (page: Page) =>
-  page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first();
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
