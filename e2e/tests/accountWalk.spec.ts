@@ -107,6 +107,24 @@ test.describe('a forgotten password', () => {
   // The wrong password is refused with a 401, which the browser reports in the console.
   test.use({ allowedConsoleErrors: [/status of 401/] });
 
+  // The demo password back for the walks after this one, also when this walk failed midway.
+  test.afterEach(async () => {
+    const mailed = mailedCodes(DEMO_EMAIL).length;
+    await fetch(`${SHOP}/auth/v1/reset-by-email?email=${DEMO_EMAIL}`, {
+      headers: { 'API-Key': API_KEY },
+    });
+    const restore = new URLSearchParams({
+      email: DEMO_EMAIL,
+      token: await nextCode(DEMO_EMAIL, mailed),
+      password: DEMO_PASSWORD,
+    });
+    const restored = await fetch(`${SHOP}/auth/v1/update-password?${restore.toString()}`, {
+      method: 'POST',
+      headers: { 'API-Key': API_KEY },
+    });
+    expect(restored.status).toBe(200);
+  });
+
   test('the demo customer resets the password with the mailed code and signs in with the new one', async ({
     page,
   }) => {
@@ -141,24 +159,9 @@ test.describe('a forgotten password', () => {
     await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 6_000 });
     await openAccountTab(page);
     await expect(visibleText(page, 'Nguyễn Thị Lan')).toHaveCount(2);
-    await expect(page.getByText(' (Tạm giữ: 15)')).toBeVisible();
+    // Held points as the shop counts them now: the walks before this one may have ordered for the demo customer.
+    await expect(page.getByText(/\(Tạm giữ: \d+\)/)).toBeVisible();
     await keepScreenshot(page, 'account-signed-in-after-reset');
-
-    // The demo password back for the walks after this one.
-    const again = mailedCodes(DEMO_EMAIL).length;
-    await fetch(`${SHOP}/auth/v1/reset-by-email?email=${DEMO_EMAIL}`, {
-      headers: { 'API-Key': API_KEY },
-    });
-    const restore = new URLSearchParams({
-      email: DEMO_EMAIL,
-      token: await nextCode(DEMO_EMAIL, again),
-      password: DEMO_PASSWORD,
-    });
-    const restored = await fetch(`${SHOP}/auth/v1/update-password?${restore.toString()}`, {
-      method: 'POST',
-      headers: { 'API-Key': API_KEY },
-    });
-    expect(restored.status).toBe(200);
   });
 });
 

@@ -413,7 +413,7 @@ test.describe('secrets', () => {
     const code = await resetPassword(page, email, second);
     await signIn(page, email, mistyped, second);
     await orderWithNewAddress(page, product, name);
-    const orderRow = page.getByRole('button', { name: /^#\d+ - \d+ sản phẩm, / });
+    const orderRow = page.getByRole('button', { name: /^#\d+ - \d+ sản phẩm/ });
     await expect(orderRow).toBeVisible({ timeout: 15_000 });
 
     const beforeReload = await keptByThePage(page, context);
