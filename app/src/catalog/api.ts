@@ -3,9 +3,9 @@ import { lightFormat } from 'date-fns/lightFormat';
 import { debugLog } from '../core/debugLog';
 import { list } from '../core/json/codec';
 import { parseJson } from '../core/json/strictJson';
-import { callShop } from '../core/transport/callShop';
+import { callShop, readKept } from '../core/transport/callShop';
 import { encodeQuery, formEncode } from '../core/transport/query';
-import { forgetCachedAnswer, sendRequest } from '../core/transport/sendRequest';
+import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
 import { shopPaths } from '../core/transport/shopPaths';
 import { isEmptyText } from '../core/text';
@@ -114,13 +114,7 @@ export async function loadProducts({
     debugLog(`Request failed with status: ${response.statusCode}`);
     return null;
   }
-  try {
-    return productList.read(parseJson(response.result));
-  } catch (error) {
-    // The page's next ask goes to the shop, not to the kept answer that does not read.
-    await forgetCachedAnswer(response);
-    throw error;
-  }
+  return readKept(response, (text) => productList.read(parseJson(text)));
 }
 
 /** The categories under `parent`; 0 gives the top level. */

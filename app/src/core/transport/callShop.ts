@@ -22,8 +22,8 @@ export function logFailedStatus(statusCode: number): void {
 /**
  * The shape most API operations share: send, read a 200 answer, and turn every
  * other outcome into the failure value, so no screen meets an exception. `send`
- * runs inside, so a URL or body that cannot be built fails the same way. A kept
- * answer that does not read is dropped from the cache, so a retry asks the shop.
+ * runs inside, so a URL or body that cannot be built fails the same way; an answer
+ * that does not read is dropped from the cache (`readKept`).
  */
 export async function callShop<T, F>(
   send: () => Promise<MtRequestResult>,
@@ -35,14 +35,22 @@ export async function callShop<T, F>(
       if (logStatus) logFailedStatus(answer.statusCode);
       return failure;
     }
-    try {
-      return read(answer.result);
-    } catch (error) {
-      await forgetCachedAnswer(answer);
-      throw error;
-    }
+    return await readKept(answer, read);
   } catch (error) {
     logError(error, { period });
     return failure;
+  }
+}
+
+/**
+ * `read` on a 200 answer; when it throws, the answer is dropped from the response
+ * cache first, so the next ask goes to the shop and not to a kept answer that does not read.
+ */
+export async function readKept<T>(answer: MtRequestResult, read: (text: string) => T): Promise<T> {
+  try {
+    return read(answer.result);
+  } catch (error) {
+    await forgetCachedAnswer(answer);
+    throw error;
   }
 }
