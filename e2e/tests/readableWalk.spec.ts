@@ -1,4 +1,29 @@
+import type { Page } from '@playwright/test';
+
 import { expect, faintTexts, keepScreenshot, openHome, test } from './walk';
+
+/** Of the star-coloured pixels in a PNG, the share that is amber rather than the unrated grey. */
+async function amberShare(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let amber = 0;
+    let grey = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      if (r > 230 && g > 150 && g < 220 && b < 90) amber++;
+      else if (Math.min(r, g, b) >= 228 && Math.max(r, g, b) <= 246 && r - b < 6) grey++;
+    }
+    return amber / (amber + grey);
+  }, png.toString('base64'));
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the main screens read well in the ${colorScheme} scheme`, async ({ page }) => {
@@ -58,7 +83,14 @@ test('the page is Vietnamese, its controls are not nested and the closed drawer 
   // A product card is one button: its stars are a picture labelled with the rating.
   expect(await page.locator('button button, [role="button"] [role="button"]').count()).toBe(0);
   const card = page.getByRole('button').filter({ hasText: /\dđ/ }).first();
-  await expect(card.getByRole('img', { name: /^\d(,\d)? trên 5 sao$/ })).toBeVisible();
+  const stars = card.getByRole('img', { name: /^\d(,\d)? trên 5 sao$/ });
+  await expect(stars).toBeVisible();
+  // It fills as many stars as it says, to the half star: its amber share of the star shapes.
+  const rating = Number((await stars.getAttribute('aria-label'))!.split(' ')[0].replace(',', '.'));
+  const filled = [0, 1, 2, 3, 4]
+    .map((star) => (rating <= star ? 0 : star >= rating - 0.5 ? 0.5 : 1))
+    .reduce((sum, fill) => sum + fill, 0);
+  expect(await amberShare(page, await stars.screenshot())).toBeCloseTo(filled / 5, 1);
 
   // Tabbing through the shell never lands in the closed drawer.
   const drawerRows = page.getByRole('button', { name: 'Đăng nhập', includeHidden: true });

@@ -43,6 +43,7 @@ const GridCell = memo(function GridCell({
   analytics,
 }: CellProps) {
   const openProduct = useOpenProduct();
+  const pictureBox = [styles.pictureBox, { height: width }];
 
   // Reported only when the grid was drawn with an analytics handle, which the detail is given too.
   const open = () => {
@@ -59,11 +60,11 @@ const GridCell = memo(function GridCell({
       // Taller than the ratio when larger text needs the room.
       style={[styles.cell, { width, minHeight: width / CELL_RATIO, marginStart: start }]}
     >
-      <View style={[styles.pictureBox, { height: width }]}>
-        {picture !== null ? (
-          <Picture uri={picture} alt={title} style={styles.picture} contentFit="cover" lazy />
-        ) : null}
-      </View>
+      {picture !== null ? (
+        <Picture uri={picture} alt={title} style={pictureBox} contentFit="cover" lazy />
+      ) : (
+        <View style={pictureBox} />
+      )}
       <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
         {title}
       </AppText>
@@ -111,7 +112,6 @@ export function MtProductGridView({
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1 },
   cell: { marginTop: ROW_SPACING, gap: 2, overflow: 'hidden' },
   pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.border },
 });
