@@ -43,7 +43,6 @@ const GridCell = memo(function GridCell({
   analytics,
 }: CellProps) {
   const openProduct = useOpenProduct();
-  const pictureBox = [styles.pictureBox, { height: width }];
 
   // Reported only when the grid was drawn with an analytics handle, which the detail is given too.
   const open = () => {
@@ -60,11 +59,11 @@ const GridCell = memo(function GridCell({
       // Taller than the ratio when larger text needs the room.
       style={[styles.cell, { width, minHeight: width / CELL_RATIO, marginStart: start }]}
     >
-      {picture !== null ? (
-        <Picture uri={picture} alt={title} style={pictureBox} contentFit="cover" lazy />
-      ) : (
-        <View style={pictureBox} />
-      )}
+      <View style={[styles.pictureBox, { height: width }]}>
+        {picture !== null ? (
+          <Picture uri={picture} alt={title} style={styles.picture} contentFit="cover" lazy />
+        ) : null}
+      </View>
       <AppText fontSize={14} maxLine={2} textColor={palette.textPrimary}>
         {title}
       </AppText>
@@ -112,6 +111,7 @@ export function MtProductGridView({
 }
 
 const styles = StyleSheet.create({
+  picture: { flex: 1 },
   cell: { marginTop: ROW_SPACING, gap: 2, overflow: 'hidden' },
   pictureBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: palette.border },
 });
