@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { expect, test } from './walk';
+import { expect, pngPixels, test } from './walk';
 
 // A phone on a slow mobile connection: the page's own splash is drawn long
 // before the script has come, and the app's splash takes its place unseen.
@@ -19,28 +19,18 @@ interface Frame {
 async function whiteShare(browser: Browser, pngs: string[]): Promise<number[]> {
   const counter = await browser.newPage();
   try {
-    return await counter.evaluate(async (images) => {
-      const shares: number[] = [];
-      for (const image of images) {
-        const picture = new Image();
-        picture.src = `data:image/png;base64,${image}`;
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.naturalWidth;
-        canvas.height = picture.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(picture, 0, 0);
-        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-        let white = 0;
-        for (let index = 0; index < pixels.length; index += 4) {
-          if (pixels[index]! >= 250 && pixels[index + 1]! >= 250 && pixels[index + 2]! >= 250) {
-            white += 1;
-          }
+    const shares: number[] = [];
+    for (const png of pngs) {
+      const pixels = await pngPixels(counter, png);
+      let white = 0;
+      for (let index = 0; index < pixels.length; index += 4) {
+        if (pixels[index]! >= 250 && pixels[index + 1]! >= 250 && pixels[index + 2]! >= 250) {
+          white += 1;
         }
-        shares.push(white / (pixels.length / 4));
       }
-      return shares;
-    }, pngs);
+      shares.push(white / (pixels.length / 4));
+    }
+    return shares;
   } finally {
     await counter.close();
   }

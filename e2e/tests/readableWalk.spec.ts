@@ -1,28 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, faintTexts, keepScreenshot, openHome, test } from './walk';
+import { expect, faintTexts, keepScreenshot, openHome, pngPixels, test } from './walk';
 
 /** Of the star-coloured pixels in a PNG, the share that is amber rather than the unrated grey. */
 async function amberShare(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (base64) => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${base64}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let amber = 0;
-    let grey = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
-      if (r > 230 && g > 150 && g < 220 && b < 90) amber++;
-      else if (Math.min(r, g, b) >= 228 && Math.max(r, g, b) <= 246 && r - b < 6) grey++;
-    }
-    return amber / (amber + grey);
-  }, png.toString('base64'));
+  const pixels = await pngPixels(page, png);
+  let amber = 0;
+  let grey = 0;
+  for (let index = 0; index < pixels.length; index += 4) {
+    const [r, g, b] = [pixels[index]!, pixels[index + 1]!, pixels[index + 2]!];
+    if (r > 230 && g > 150 && g < 220 && b < 90) amber += 1;
+    else if (Math.min(r, g, b) >= 228 && Math.max(r, g, b) <= 246 && r - b < 6) grey += 1;
+  }
+  return amber / (amber + grey);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -28,6 +28,30 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[] }>({
 
 export { expect };
 
+/** The red, green, blue and alpha bytes of each pixel of a PNG, decoded by a canvas in `page`. */
+export async function pngPixels(page: Page, png: Buffer | string): Promise<Buffer> {
+  const rgba = await page.evaluate(
+    async (image) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${image}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let text = '';
+      for (let start = 0; start < bytes.length; start += 0x8000) {
+        text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + 0x8000)));
+      }
+      return btoa(text);
+    },
+    typeof png === 'string' ? png : png.toString('base64'),
+  );
+  return Buffer.from(rgba, 'base64');
+}
+
 /** Keeps what the page shows now as e2e/screenshots/<name>.png. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
