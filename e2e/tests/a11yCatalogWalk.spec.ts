@@ -2,7 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { auditor, cutTexts, setTextSize, smallTargets } from './a11y';
-import { expect, keepScreenshot, openHome, test } from './walk';
+import {
+  expect,
+  expectProductShown,
+  firstGridProduct,
+  keepScreenshot,
+  openHome,
+  test,
+} from './walk';
 
 // The shell and the catalog screens read out, tapped and tabbed through in both
 // colour schemes, and read at the browser's text size of 200 %.
@@ -55,8 +62,7 @@ async function focusRing(page: Page): Promise<string> {
 async function openListing(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Danh mục' }).click();
   await page.getByRole('button', { name: 'Thời trang nữ', exact: true }).last().click();
-  const grid = page.getByLabel('Sản phẩm dạng lưới');
-  await expect(grid.getByRole('button').filter({ hasText: /\dđ/ }).first()).toBeVisible();
+  await expect(firstGridProduct(page)).toBeVisible();
 }
 
 /** The amounts on view that lie (partly) outside the screen or their clipping box. */
@@ -133,14 +139,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await audit('filter', { tabs: 10 });
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
 
-    const grid = page.getByLabel('Sản phẩm dạng lưới');
-    await grid.getByRole('button').filter({ hasText: /\dđ/ }).first().click();
+    await firstGridProduct(page).click();
     await expect(page.getByRole('tab', { name: 'Mô tả' })).toBeVisible();
-    await expect(
-      page
-        .getByRole('button', { name: 'Thêm vào giỏ hàng' })
-        .or(page.getByRole('button', { name: 'Chọn một biến thể' })),
-    ).toBeVisible({ timeout: 15_000 });
+    await expectProductShown(page);
     await audit('product', { tabs: 14 });
     await page.getByRole('tab', { name: /^Đánh giá/ }).click();
     await audit('reviews');
@@ -177,12 +178,7 @@ test("a customer's heart and review dialog say what they do and hold the keyboar
   await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
 
   await openListing(page);
-  await page
-    .getByLabel('Sản phẩm dạng lưới')
-    .getByRole('button')
-    .filter({ hasText: /\dđ/ })
-    .first()
-    .click();
+  await firstGridProduct(page).click();
   await expect(page.getByRole('tab', { name: 'Mô tả' })).toBeVisible();
   // The heart is named by what a tap does, and the name follows the shop's answer.
   const add = page.getByRole('button', { name: 'Thêm vào yêu thích' });
@@ -270,17 +266,8 @@ test.describe('at the browser text size of 200 %', () => {
     await check('filter');
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
 
-    await page
-      .getByLabel('Sản phẩm dạng lưới')
-      .getByRole('button')
-      .filter({ hasText: /\dđ/ })
-      .first()
-      .click();
-    await expect(
-      page
-        .getByRole('button', { name: 'Thêm vào giỏ hàng' })
-        .or(page.getByRole('button', { name: 'Chọn một biến thể' })),
-    ).toBeVisible({ timeout: 15_000 });
+    await firstGridProduct(page).click();
+    await expectProductShown(page);
     await check('product');
 
     expect(found).toEqual(

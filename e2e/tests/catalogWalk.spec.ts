@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, keepScreenshot, openHome, test } from './walk';
+import { expect, firstGridProduct, keepScreenshot, openHome, test } from './walk';
 
 // Lụa Mộc's goods among the seeded "Thời trang nữ" (women's fashion).
 const LUA_MOC_WOMENSWEAR = [
@@ -58,7 +58,7 @@ test('a shopper filters a category by vendor and price and puts a variant in the
   expect(luaMoc, 'Lụa Mộc sells in this category').toBeDefined();
 
   const grid = page.getByLabel('Sản phẩm dạng lưới');
-  await expect(grid.getByRole('button').filter({ hasText: /\dđ/ }).first()).toBeVisible();
+  await expect(firstGridProduct(page)).toBeVisible();
   await page.getByRole('button', { name: 'Lọc' }).click();
   await expect(page.getByText('Lọc sản phẩm')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Lụa Mộc' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Fault } from '../faults/faultProxy.mjs';
 import { expect, test } from './faultLane';
+import { firstGridProduct } from './walk';
 import {
   backButton,
   buyableProduct,
@@ -33,9 +34,6 @@ interface Road {
   failed?: (page: Page) => Promise<void>;
 }
 
-const gridCell = (page: Page) =>
-  page.getByLabel('Sản phẩm dạng lưới').getByRole('button').filter({ hasText: /\dđ/ }).first();
-
 async function search(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Tên sản phẩm cần tìm' }).press('Enter');
 }
@@ -59,7 +57,7 @@ const ROADS: Record<string, Road> = {
       await page.getByText('Xem tất cả').filter({ visible: true }).first().click();
     },
     shown: async (page) => {
-      await expect(gridCell(page)).toBeVisible({ timeout: 15_000 });
+      await expect(firstGridProduct(page)).toBeVisible({ timeout: 15_000 });
     },
   },
   product: {

@@ -1,4 +1,11 @@
-import { expect, keepScreenshot, openHome, test } from './walk';
+import {
+  expect,
+  expectProductShown,
+  firstGridProduct,
+  keepScreenshot,
+  openHome,
+  test,
+} from './walk';
 
 test('a reload of the cart restores the stored cart first, with the home shell beneath', async ({
   page,
@@ -40,11 +47,7 @@ test('a product page and a listing keep their place in the address across a relo
     timeout: 15_000,
   });
   await expect(page).toHaveTitle('Thời trang nữ');
-  const firstCell = page
-    .getByLabel('Sản phẩm dạng lưới')
-    .getByRole('button')
-    .filter({ hasText: /\dđ/ })
-    .first();
+  const firstCell = firstGridProduct(page);
   await expect(firstCell).toBeVisible();
   await firstCell.click();
   await expect(page).toHaveURL(/\/san-pham\/\d+(\?|$)/);
@@ -52,11 +55,7 @@ test('a product page and a listing keep their place in the address across a relo
   expect(name).not.toBe('');
 
   await page.reload();
-  await expect(
-    page
-      .getByRole('button', { name: 'Thêm vào giỏ hàng' })
-      .or(page.getByRole('button', { name: 'Chọn một biến thể' })),
-  ).toBeVisible({ timeout: 15_000 });
+  await expectProductShown(page);
   await expect(page).toHaveTitle(name);
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible();
@@ -89,12 +88,7 @@ test.describe('offline', () => {
 
     // A product opened offline shows the listing's record, and its details once back online.
     await context.setOffline(true);
-    await page
-      .getByLabel('Sản phẩm dạng lưới')
-      .getByRole('button')
-      .filter({ hasText: /\dđ/ })
-      .first()
-      .click();
+    await firstGridProduct(page).click();
     await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible({ timeout: 15_000 });
     await keepScreenshot(page, 'links-3-product-offline');
     await context.setOffline(false);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, faintTexts, keepScreenshot, openHome, pngPixels, test } from './walk';
+import {
+  expect,
+  expectProductShown,
+  faintTexts,
+  firstGridProduct,
+  keepScreenshot,
+  openHome,
+  pngPixels,
+  test,
+} from './walk';
 
 /** Of the star-coloured pixels in a PNG, the share that is amber rather than the unrated grey. */
 async function amberShare(page: Page, png: Buffer): Promise<number> {
@@ -35,17 +44,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await check('categories');
 
     await category.click();
-    const grid = page.getByLabel('Sản phẩm dạng lưới');
-    const cell = grid.getByRole('button').filter({ hasText: /\dđ/ }).first();
+    const cell = firstGridProduct(page);
     await expect(cell).toBeVisible();
     await check('listing');
 
     await cell.click();
-    await expect(
-      page
-        .getByRole('button', { name: 'Thêm vào giỏ hàng' })
-        .or(page.getByRole('button', { name: 'Chọn một biến thể' })),
-    ).toBeVisible({ timeout: 15_000 });
+    await expectProductShown(page);
     await check('product');
 
     await page.goto('/');

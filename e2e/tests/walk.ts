@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,6 +27,24 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[] }>({
 });
 
 export { expect };
+
+/** The first product of a listing's grid: a cell that shows a price. */
+export function firstGridProduct(page: Page): Locator {
+  return page
+    .getByLabel('Sản phẩm dạng lưới')
+    .getByRole('button')
+    .filter({ hasText: /\dđ/ })
+    .first();
+}
+
+/** Waits until a product's screen offers its cart button, or asks for a variant first. */
+export async function expectProductShown(page: Page): Promise<void> {
+  await expect(
+    page
+      .getByRole('button', { name: 'Thêm vào giỏ hàng' })
+      .or(page.getByRole('button', { name: 'Chọn một biến thể' })),
+  ).toBeVisible({ timeout: 15_000 });
+}
 
 /** The red, green, blue and alpha bytes of each pixel of a PNG, decoded by a canvas in `page`. */
 export async function pngPixels(page: Page, png: Buffer | string): Promise<Buffer> {
