@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, faintTexts, keepScreenshot, openHome, test } from './walk';
+import { expect, faintTexts, keepScreenshot, openHome, test, visibleText } from './walk';
 
 // The seeded demo customer that the README names.
 const DEMO_EMAIL = 'demo@huongsen.example';
@@ -28,13 +28,6 @@ async function nextCode(email: string, before: number): Promise<string> {
   await expect.poll(() => mailedCodes(email).length).toBeGreaterThan(before);
   return mailedCodes(email).at(-1) ?? '';
 }
-
-/**
- * A text on view: the screens below keep theirs in the page, hidden. The closed drawer
- * counts as on view beside the page (it follows the profile too), out of the viewport.
- */
-const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** A text field of the screen on top; the screens below stay in the page, hidden from its roles. */
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../faults/faultProxy.mjs';
 import { expect } from './faultLane';
+import { visibleText } from './walk';
 
 // What every fault walk checks, whatever the road: the screen stands, a failure
 // leaves a way on, and what the device keeps (the cart, the session) outlives it.
@@ -131,9 +132,8 @@ export async function pressRetry(page: Page): Promise<void> {
 
 export const cartButton = (page: Page) => page.getByRole('button', { name: /^Giỏ hàng/ }).first();
 
-/** The one text on view that reads exactly `text` (screens below the top one stay in the page). */
-export const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+/** The one text on view that reads exactly `text`. */
+export const visible = (page: Page, text: string | RegExp) => visibleText(page, text).first();
 
 export const backButton = (page: Page) =>
   page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first();

@@ -2,7 +2,7 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { expect, openHome, test } from './walk';
+import { expect, openHome, test, visibleText } from './walk';
 
 // A customer's secrets stay where they belong: the password, the mailed reset code and
 // the shop's tokens are never written in clear (nor URL-encoded, JSON-escaped or in
@@ -222,8 +222,6 @@ function mailedCodes(email: string): string[] {
 }
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** The token pairs of the shop's answers the page received, read as they arrive. */
 function watchTokens(page: Page): () => Promise<Marker[]> {

@@ -28,6 +28,14 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[] }>({
 
 export { expect };
 
+/**
+ * The texts on view that read exactly `text`: the screens below keep theirs in the page, hidden.
+ * The closed drawer counts as on view beside the page (it follows the profile too), out of the viewport.
+ */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 /** The first product of a listing's grid: a cell that shows a price. */
 export function firstGridProduct(page: Page): Locator {
   return page
