@@ -12,7 +12,7 @@ const STAR_UNITS = 24;
 const FIVE_STARS = Array.from(
   { length: STAR_COUNT },
   (_, i) =>
-    `M${12 + STAR_UNITS * i} 17.27l6.18 3.73-1.64-7.03 5.46-4.73-7.19-.61-2.81-6.63-2.81 6.63-7.19.61 5.46 5.73-1.64 6.03z`,
+    `M${12 + STAR_UNITS * i} 17.27l6.18 3.73-1.64-7.03 5.46-4.73-7.19-.61-2.81-6.63-2.81 6.63-7.19.61 5.46 4.73-1.64 7.03z`,
 ).join('');
 
 interface StarStripProps {
@@ -49,7 +49,7 @@ export function StarStrip({ size, fills, label, style }: StarStripProps) {
         <ClipPath id={clip}>
           <Rect testID="star-fill" width={STAR_UNITS * filled} height={STAR_UNITS} />
         </ClipPath>
-        <Path d={FIVE_STARS} fill={UNRATED} />
+        <Path testID="star-outline" d={FIVE_STARS} fill={UNRATED} />
         <Path d={FIVE_STARS} fill={AMBER} clipPath={`url(#${clip})`} />
       </Svg>
     </View>

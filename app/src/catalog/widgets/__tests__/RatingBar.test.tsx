@@ -111,3 +111,37 @@ describe('RatingBarPicture, the stars of a card that is a button itself', () => 
     expect(screen.getByRole('image', { name: '3,3 trên 5 sao' })).toBeOnTheScreen();
   });
 });
+
+describe('StarStrip', () => {
+  // The corners of each star's outline, written as a move and relative lines.
+  const starCorners = (path: string): [number, number][][] =>
+    path
+      .split('z')
+      .filter((star) => star.trim() !== '')
+      .map((star) => {
+        const [startX = 0, startY = 0, ...lines] = (star.match(/-?\d*\.?\d+/g) ?? []).map(Number);
+        const corners: [number, number][] = [[startX, startY]];
+        for (let i = 0; i + 1 < lines.length; i += 2) {
+          const [x, y] = corners[corners.length - 1] ?? [startX, startY];
+          corners.push([x + (lines[i] ?? 0), y + (lines[i + 1] ?? 0)]);
+        }
+        return corners;
+      });
+
+  test('draws five stars, each the mirror image of itself about its upright axis', async () => {
+    await render(<RatingBarIndicator rating={3} />);
+    const outline = screen.getByTestId('star-outline', { includeHiddenElements: true });
+    const stars = starCorners(outline.props.d as string);
+
+    expect(stars).toHaveLength(5);
+    stars.forEach((corners, i) => {
+      const axis = 12 + 24 * i;
+      for (const [x, y] of corners) {
+        const mirrored = corners.some(
+          ([mx, my]) => Math.abs(mx - (2 * axis - x)) < 0.01 && Math.abs(my - y) < 0.01,
+        );
+        expect(mirrored ? [x, y] : `no mirror of ${x},${y}`).toEqual([x, y]);
+      }
+    });
+  });
+});
