@@ -141,7 +141,8 @@ async function scrollLongTasks(browser: Browser, url: string): Promise<number[]>
       // The end: the last page has come, and the grid stays at its bottom without growing.
       if (ended && atBottom && scrollHeight === height) break;
       height = scrollHeight;
-      // A wheel-like gesture: a touch one does not move react-native-web's scroll views here.
+      // A wheel-like gesture: headless Chromium scrolls nothing with a synthesized touch
+      // gesture, not even a plain scrolling box (touch events sent one by one do scroll the grid).
       await cdp.send('Input.synthesizeScrollGesture', {
         x: 195,
         y: 600,
