@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 
 import {
+  ensurePortFree,
   freshDataDir,
   serveStatic,
   SHOP_OUTPUT,
@@ -13,6 +14,7 @@ import {
   WEB_ROOT,
 } from './shopServers.mjs';
 
+await ensurePortFree(SHOP_PORT);
 const dataDir = freshDataDir();
 // Every request is logged, so a walk can check what the log keeps.
 const shop = startShop(SHOP_PORT, dataDir, SHOP_OUTPUT, 'info');

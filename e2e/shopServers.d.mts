@@ -7,6 +7,8 @@ export const WEB_PORT: number;
 export const WEB_ROOT: string;
 export function serveStatic(root: string, port: number): Promise<Server>;
 export function waitFor(url: string): Promise<void>;
+/** Throws when something already listens on loopback `port`. */
+export function ensurePortFree(port: number): Promise<void>;
 export function freshDataDir(): string;
 /** What shop.mjs's shop server printed: its request log and the dev outbox's mails. */
 export const SHOP_OUTPUT: string;

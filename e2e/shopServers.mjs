@@ -12,6 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createSocketServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,6 +50,28 @@ export function serveStatic(root, port) {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done(server));
   });
+}
+
+/**
+ * Throws when something already listens on loopback `port`: a shop left running by an
+ * earlier run would answer in place of the one about to start, and be measured or walked
+ * in its place.
+ */
+export async function ensurePortFree(port) {
+  const probe = createSocketServer();
+  await new Promise((done, fail) => {
+    probe.once('error', (error) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(
+              `port ${port} is already in use: is a shop from an earlier run still running?`,
+            )
+          : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => done());
+  });
+  await new Promise((done) => probe.close(done));
 }
 
 /** Resolves once something answers at `url`; gives up after a minute. */

@@ -228,11 +228,12 @@ export async function withWebShop<T>(
   measure: (shop: WebShop) => Promise<T>,
 ): Promise<T> {
   const root = repositoryRoot();
-  const webRoot = await webExport(SHOP_PORT);
   // Loaded where it lies rather than bundled: it finds the server beside itself.
   const servers = (await import(
     pathToFileURL(join(root, 'e2e', 'shopServers.mjs')).href
   )) as ShopServers;
+  await servers.ensurePortFree(SHOP_PORT);
+  const webRoot = await webExport(SHOP_PORT);
   const dataDir = servers.freshDataDir();
   try {
     await options.seed?.(dataDir);

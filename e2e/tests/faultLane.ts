@@ -28,10 +28,11 @@ export const test = walk.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, proceed, workerInfo) => {
       // The test runner loads these files as CommonJS; the servers' modules are ES modules.
-      const { freshDataDir, SHOP_PORT, startShop, waitFor, WEB_ROOT } =
+      const { ensurePortFree, freshDataDir, SHOP_PORT, startShop, waitFor, WEB_ROOT } =
         await import('../shopServers.mjs');
       const { startFaultProxy } = await import('../faults/faultProxy.mjs');
       const shopPort = FIRST_PORT + 2 * workerInfo.parallelIndex;
+      await ensurePortFree(shopPort);
       const dataDir = freshDataDir();
       const shop: ChildProcess = startShop(shopPort, dataDir);
       const stopped = new Promise((done) => shop.once('exit', done));
