@@ -1,12 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { A11Y_RUNS, auditor, enterRun, openShell } from './a11y';
-import { expect, test } from './walk';
+import { expect, field, SHOP, test } from './walk';
 
 // The account, sign-in, sign-up, reset, profile, deletion, blog and contact screens:
 // read out by axe, tapped and tabbed through, in both colour schemes and at 200 % text.
 
-const SHOP = `http://127.0.0.1:${process.env.E2E_SHOP_PORT ?? 8790}`;
 const PASSWORD = 'Sen&Vàng=2025';
 
 /**
@@ -22,8 +21,6 @@ async function newCustomer(request: APIRequestContext, run: string): Promise<str
   expect(answer.ok()).toBe(true);
   return email;
 }
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 for (const each of A11Y_RUNS) {
   const { run, colorScheme, textSize } = each;

@@ -1,12 +1,11 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { A11Y_RUNS, auditor, enterRun, focusedName, openShell } from './a11y';
-import { expect, test } from './walk';
+import { expect, SHOP, test } from './walk';
 
 // The cart and the order screens, for a guest and for the demo customer: read out by
 // axe, tapped, tabbed through, in both colour schemes and with the text at 200 %.
 
-const SHOP = `http://127.0.0.1:${process.env.E2E_SHOP_PORT ?? 8790}`;
 const API_KEY = { 'API-Key': 'DEVKEY0001' };
 const DEMO_EMAIL = 'demo@huongsen.example';
 const DEMO_PASSWORD = 'MatKhau123';

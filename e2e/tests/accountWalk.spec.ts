@@ -1,36 +1,27 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { expect, faintTexts, keepScreenshot, openHome, test, visibleText } from './walk';
+import {
+  expect,
+  faintTexts,
+  field,
+  keepScreenshot,
+  mailedCodes,
+  openHome,
+  SHOP,
+  test,
+  visibleText,
+} from './walk';
 
 // The seeded demo customer that the README names.
 const DEMO_EMAIL = 'demo@huongsen.example';
 const DEMO_PASSWORD = 'MatKhau123';
-const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8790);
-const SHOP = `http://127.0.0.1:${SHOP_PORT}`;
-// What shop.mjs's shop server prints (SHOP_OUTPUT of shopServers.mjs), its dev outbox among it.
-const SHOP_OUTPUT = join(__dirname, '..', `.shop-output-${SHOP_PORT}.log`);
 const API_KEY = 'DEVKEY0001';
-
-const RESET_MAIL = /Mã đặt lại mật khẩu của bạn là (\d{6})/g;
-
-/** The reset codes the shop's dev outbox has mailed to `email` so far, oldest first. */
-function mailedCodes(email: string): string[] {
-  return readFileSync(SHOP_OUTPUT, 'utf8')
-    .split('[dev outbox] to ')
-    .filter((mail) => mail.startsWith(`${email}:`))
-    .flatMap((mail) => [...mail.matchAll(RESET_MAIL)].map((match) => match[1] ?? ''));
-}
 
 /** The code of the next mail to `email`, once the outbox has it. */
 async function nextCode(email: string, before: number): Promise<string> {
   await expect.poll(() => mailedCodes(email).length).toBeGreaterThan(before);
   return mailedCodes(email).at(-1) ?? '';
 }
-
-/** A text field of the screen on top; the screens below stay in the page, hidden from its roles. */
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 async function openAccountTab(page: Page) {
   await page.getByRole('tab', { name: 'Tài khoản' }).click();

@@ -1,10 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, openHome, test } from './walk';
+import { expect, keepScreenshot, openHome, SHOP, test } from './walk';
 
 // The road of an order, for a guest and for the demo customer, against the seeded shop.
 
-const SHOP = `http://127.0.0.1:${process.env.E2E_SHOP_PORT ?? 8790}`;
 const API_KEY = { 'API-Key': 'DEVKEY0001' };
 
 interface Variant {

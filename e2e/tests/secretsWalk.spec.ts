@@ -2,17 +2,13 @@ import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { expect, openHome, test, visibleText } from './walk';
+import { expect, field, mailedCodes, openHome, SHOP, SHOP_OUTPUT, test, visibleText } from './walk';
 
 // A customer's secrets stay where they belong: the password, the mailed reset code and
 // the shop's tokens are never written in clear (nor URL-encoded, JSON-escaped or in
 // base64) to the browser's console and the app's debug log, the page's addresses, web
 // storage, cookies, IndexedDB or Cache Storage, nor to the shop's log and data folder.
 
-const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8790);
-const SHOP = `http://127.0.0.1:${SHOP_PORT}`;
-// What shop.mjs's shop server printed (SHOP_OUTPUT of shopServers.mjs): request log, outbox.
-const SHOP_OUTPUT = join(__dirname, '..', `.shop-output-${SHOP_PORT}.log`);
 const API_KEY = { 'API-Key': 'DEVKEY0001' };
 
 /** A secret of the walk, with a name for the failure message. */
@@ -210,18 +206,6 @@ async function firstBuyable(request: APIRequestContext): Promise<Product> {
   if (product === undefined) throw new Error('a product to buy');
   return product;
 }
-
-const RESET_MAIL = /Mã đặt lại mật khẩu của bạn là (\d{6})/g;
-
-/** The reset codes the dev outbox has mailed to `email` so far, oldest first. */
-function mailedCodes(email: string): string[] {
-  return readFileSync(SHOP_OUTPUT, 'utf8')
-    .split('[dev outbox] to ')
-    .filter((mail) => mail.startsWith(`${email}:`))
-    .flatMap((mail) => [...mail.matchAll(RESET_MAIL)].map((match) => match[1] ?? ''));
-}
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** The token pairs of the shop's answers the page received, read as they arrive. */
 function watchTokens(page: Page): () => Promise<Marker[]> {

@@ -1,9 +1,28 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCREENSHOTS = join(__dirname, '..', 'screenshots');
+const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8790);
+
+/** The walks' shop server (shop.mjs), for what a walk asks it directly. */
+export const SHOP = `http://127.0.0.1:${SHOP_PORT}`;
+/** What shop.mjs's shop server prints (SHOP_OUTPUT of shopServers.mjs): its request log and the dev outbox. */
+export const SHOP_OUTPUT = join(__dirname, '..', `.shop-output-${SHOP_PORT}.log`);
+
+const RESET_MAIL = /Mã đặt lại mật khẩu của bạn là (\d{6})/g;
+
+/** The reset codes the shop's dev outbox has mailed to `email` so far, oldest first. */
+export function mailedCodes(email: string): string[] {
+  return readFileSync(SHOP_OUTPUT, 'utf8')
+    .split('[dev outbox] to ')
+    .filter((mail) => mail.startsWith(`${email}:`))
+    .flatMap((mail) => [...mail.matchAll(RESET_MAIL)].map((match) => match[1] ?? ''));
+}
+
+/** A text field of the screen on top, by its name; the screens below stay in the page, hidden from its roles. */
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /**
  * A walk's page: the walk fails on any console error or page error it caused,
