@@ -89,7 +89,26 @@ test.describe('offline', () => {
     // A product opened offline shows the listing's record, and its details once back online.
     await context.setOffline(true);
     await firstGridProduct(page).click();
-    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible({ timeout: 15_000 });
+    const retry = page.getByRole('button', { name: 'Thử lại' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    // The notice lies over the product's record on ground of its own, not on its texts.
+    const ground = await retry.evaluate((button) => {
+      const notice = button.closest('[aria-live]')!;
+      const box = notice.getBoundingClientRect();
+      const under = document.elementsFromPoint(box.left + 4, box.top + box.height / 2);
+      const opaque = under.find((element) => {
+        const colour = getComputedStyle(element).backgroundColor;
+        return colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)';
+      });
+      const share = [...document.querySelectorAll('[role="button"]')].find(
+        (element) => element.textContent?.endsWith('Chia sẻ') === true,
+      );
+      return {
+        opaque: opaque !== undefined,
+        coversRecord: share !== undefined && !!opaque?.contains(share),
+      };
+    });
+    expect(ground).toEqual({ opaque: true, coversRecord: false });
     await keepScreenshot(page, 'links-3-product-offline');
     await context.setOffline(false);
     await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0, { timeout: 15_000 });

@@ -344,7 +344,12 @@ export function MtProductDetail({ navigation, route }: Props) {
 
       {loaded === null ? (
         <View style={[styles.progress, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
-          {details.status === 'failed' ? <RetryNotice onRetry={details.reload} /> : null}
+          {details.status === 'failed' ? (
+            // A band of its own over the page: the listing's record stays readable around it.
+            <View style={styles.retryBand}>
+              <RetryNotice onRetry={details.reload} />
+            </View>
+          ) : null}
           <ThinProgressBar color={palette.shopOrange} />
         </View>
       ) : null}
@@ -448,6 +453,11 @@ const styles = StyleSheet.create({
   },
   heart: { marginEnd: 8 },
   progress: { position: 'absolute', left: 0, right: 0 },
+  retryBand: {
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.divider,
+  },
   bottomBar: {
     position: 'absolute',
     left: 0,
