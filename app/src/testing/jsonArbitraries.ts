@@ -236,14 +236,16 @@ function apply(root: JsonValue[], change: Mutation): void {
       // a number or flag sent as text, an object sent as its JSON text
       holder[key] = stringifyJson(value);
       break;
+    // Generated values are shared (the constants above are single objects), so each
+    // goes in as a copy: inserting one twice must not make an answer hold itself.
     case 'replace':
-      holder[key] = change.value;
+      holder[key] = copy(change.value);
       break;
     case 'extra':
       if (isJsonObject(value)) {
-        setOwn(value, change.key, change.value);
+        setOwn(value, change.key, copy(change.value));
       } else {
-        holder[key] = change.value;
+        holder[key] = copy(change.value);
       }
       break;
   }
