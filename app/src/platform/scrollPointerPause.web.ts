@@ -3,21 +3,28 @@
 // ignores the pointer until the scrolling has rested this long.
 const REST_MS = 150;
 
-const resting = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+// The last scroll of each paused scroll view; its timer looks again when it fires
+// rather than being set anew on every scroll of a frame.
+const lastScroll = new WeakMap<HTMLElement, number>();
 
 /** Called on each scroll of `scrollable` (a scroll view's node): its content ignores the pointer until the scrolling rests. */
 export function pausePointerWhileScrolling(scrollable: unknown): void {
   if (!(scrollable instanceof HTMLElement)) return;
   const content = scrollable.firstElementChild;
   if (!(content instanceof HTMLElement)) return;
-  const timer = resting.get(scrollable);
-  if (timer === undefined) content.style.pointerEvents = 'none';
-  else clearTimeout(timer);
-  resting.set(
-    scrollable,
+  const paused = lastScroll.has(scrollable);
+  lastScroll.set(scrollable, performance.now());
+  if (paused) return;
+  content.style.pointerEvents = 'none';
+  const resume = (wait: number) =>
     setTimeout(() => {
-      resting.delete(scrollable);
+      const rested = performance.now() - (lastScroll.get(scrollable) ?? 0);
+      if (rested < REST_MS) {
+        resume(REST_MS - rested);
+        return;
+      }
+      lastScroll.delete(scrollable);
       content.style.pointerEvents = '';
-    }, REST_MS),
-  );
+    }, wait);
+  resume(REST_MS);
 }

@@ -292,9 +292,9 @@ describe('picture cache in Chromium', () => {
 });
 
 describe('scrolling in Chromium', () => {
-  test("a scrolled page's content ignores the pointer until the scrolling rests, then takes it again", async () => {
+  /** A 100-point scroll view at the page's corner over content ten times as tall, and a box beside it. */
+  const scrollerPage = async () => {
     const page = await openPage(await freshContext());
-    // A 100-point scroll view at the page's corner over content ten times as tall.
     await page.evaluate(() => {
       const scroller = document.createElement('div');
       scroller.id = 'scroller';
@@ -303,8 +303,16 @@ describe('scrolling in Chromium', () => {
       content.id = 'content';
       content.style.height = '1000px';
       scroller.append(content);
-      document.body.append(scroller);
+      const beside = document.createElement('div');
+      beside.id = 'beside';
+      beside.style.cssText = 'position:fixed;top:0;left:200px;width:100px;height:100px';
+      document.body.append(scroller, beside);
     });
+    return page;
+  };
+
+  test("a scrolled page's content ignores the pointer until the scrolling rests, then takes it again", async () => {
+    const page = await scrollerPage();
     const underPointer = () => page.evaluate(() => document.elementFromPoint(50, 50)?.id ?? '');
     await expect(underPointer()).resolves.toBe('content');
 
@@ -320,6 +328,28 @@ describe('scrolling in Chromium', () => {
       timeout: 5000,
     });
 
+    // Scrolls 50 ms apart keep the pause well past the rest after the first of them.
+    const underPointerWhileScrolling = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const harness = (window as HarnessWindow).harness;
+          const scroller = document.getElementById('scroller');
+          const seen: string[] = [];
+          harness.pausePointerWhileScrolling(scroller);
+          const timer = setInterval(() => {
+            seen.push(document.elementFromPoint(50, 50)?.id ?? '');
+            if (seen.length === 8) {
+              clearInterval(timer);
+              resolve(seen);
+            } else harness.pausePointerWhileScrolling(scroller);
+          }, 50);
+        }),
+    );
+    expect(underPointerWhileScrolling).toEqual(Array(8).fill('scroller'));
+    await page.waitForFunction(() => document.elementFromPoint(50, 50)?.id === 'content', null, {
+      timeout: 5000,
+    });
+
     // What is not a scroll view with content is left alone.
     await page.evaluate(() => {
       const harness = (window as HarnessWindow).harness;
@@ -327,5 +357,60 @@ describe('scrolling in Chromium', () => {
       harness.pausePointerWhileScrolling(document.getElementById('content'));
     });
     await expect(underPointer()).resolves.toBe('content');
+  });
+
+  test('a scroll view that keeps its wheel from the page still scrolls by it, and no listener hears it', async () => {
+    const page = await scrollerPage();
+    await page.evaluate(() => {
+      const w = window as HarnessWindow & { heard?: string[]; release?: () => void };
+      w.heard = [];
+      const heard = w.heard;
+      const listen = (where: EventTarget, name: string) =>
+        where.addEventListener('wheel', () => heard.push(name), { passive: true });
+      listen(document, 'document');
+      listen(document.getElementById('content') as HTMLElement, 'content');
+      listen(document.getElementById('beside') as HTMLElement, 'beside');
+      w.release = w.harness.keepWheelFromPage(document.getElementById('scroller'));
+    });
+    const heard = () => page.evaluate(() => (window as Window & { heard?: string[] }).heard ?? []);
+    const heardCount = (count: number) =>
+      page.waitForFunction(
+        (n) => ((window as Window & { heard?: string[] }).heard ?? []).length >= n,
+        count,
+        { timeout: 5000 },
+      );
+    const scrollTop = () =>
+      page.evaluate(() => (document.getElementById('scroller') as HTMLElement).scrollTop);
+
+    await page.mouse.move(50, 50);
+    await page.mouse.wheel(0, 200);
+    await page.waitForFunction(
+      () => (document.getElementById('scroller') as HTMLElement).scrollTop > 0,
+      null,
+      { timeout: 5000 },
+    );
+    // A wheel beside it is heard as before, and only after the first one would have been.
+    await page.mouse.move(250, 50);
+    await page.mouse.wheel(0, 200);
+    await heardCount(2);
+    await expect(heard()).resolves.toEqual(['beside', 'document']);
+
+    // Released, its wheel is heard again.
+    await page.evaluate(() => (window as Window & { release?: () => void }).release?.());
+    const before = await scrollTop();
+    await page.mouse.move(50, 50);
+    await page.mouse.wheel(0, 200);
+    await heardCount(4);
+    await expect(heard()).resolves.toEqual(['beside', 'document', 'content', 'document']);
+    await page.waitForFunction(
+      (top) => (document.getElementById('scroller') as HTMLElement).scrollTop > top,
+      before,
+      { timeout: 5000 },
+    );
+
+    // What is not an element keeps nothing back.
+    await expect(
+      page.evaluate(() => typeof (window as HarnessWindow).harness.keepWheelFromPage(null)),
+    ).resolves.toBe('function');
   });
 });

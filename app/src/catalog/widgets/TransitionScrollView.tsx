@@ -1,4 +1,4 @@
-import { forwardRef, startTransition, useCallback, useRef } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -8,12 +8,14 @@ import {
 } from 'react-native';
 
 import { pausePointerWhileScrolling } from '../../platform/scrollPointerPause';
+import { keepWheelFromPage } from '../../platform/scrollWheel';
 
 /**
  * A scroll view whose scroll handler runs as a transition: the products that a
  * list draws as the page moves are drawn in slices between frames, so the
  * scrolling and taps never wait for a whole batch of them. In a browser the
- * products ignore the pointer while the page moves.
+ * products ignore the pointer while the page moves, and the wheel that moves it
+ * reaches no listener: nothing in a product list reads it.
  */
 export const TransitionScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(
   function TransitionScrollView({ onScroll, ...rest }, ref) {
@@ -26,6 +28,7 @@ export const TransitionScrollView = forwardRef<ScrollViewInstance, ScrollViewPro
       },
       [ref],
     );
+    useEffect(() => keepWheelFromPage(own.current?.getScrollableNode()), []);
     const scrolled = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         pausePointerWhileScrolling(own.current?.getScrollableNode());

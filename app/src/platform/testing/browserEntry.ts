@@ -4,6 +4,7 @@ import { createCacheFileStore } from '../cacheFileStore.web';
 import { createImageCache } from '../imageCache.web';
 import type { CacheFileStore, ImageCache, SecureStore } from '../ports';
 import { pausePointerWhileScrolling } from '../scrollPointerPause.web';
+import { keepWheelFromPage } from '../scrollWheel.web';
 import { createSecureStore } from '../secureStore.web';
 
 export interface StoredKeys {
@@ -17,6 +18,7 @@ export interface BrowserHarness {
   cacheFileStore: CacheFileStore;
   imageCache: ImageCache;
   pausePointerWhileScrolling(scrollable: unknown): void;
+  keepWheelFromPage(scrollable: unknown): () => void;
   /** Whether a new <img> of this address has its picture the moment its address is set. */
   shownAtOnce(url: string): boolean;
   /** Where the text is kept in the clear: IndexedDB records (as text, UTF-8 or UTF-16), web storage. */
@@ -149,6 +151,7 @@ const harness: BrowserHarness = {
   cacheFileStore: createCacheFileStore(),
   imageCache: createImageCache(),
   pausePointerWhileScrolling,
+  keepWheelFromPage,
 
   shownAtOnce(url) {
     const picture = document.createElement('img');
