@@ -117,3 +117,56 @@ test('a shopper filters a category by vendor and price and puts a variant in the
   await expect(page.getByRole('button', { name: 'Giỏ hàng, 1 sản phẩm' })).toHaveText(/1$/);
   await keepScreenshot(page, 'catalog-5-in-cart');
 });
+
+test("a long listing's recycled cells show their own products' pictures once the scrolling stops", async ({
+  page,
+}) => {
+  const titles = new Map<string, string>();
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.endsWith('/catalog/v1/products')) return;
+    void response
+      .json()
+      .then((products: { id: number; title: string }[]) => {
+        for (const { id, title } of products) titles.set(String(id), title);
+      })
+      .catch(() => undefined);
+  });
+  await openHome(page);
+  await page
+    .getByText('Hàng mới về', { exact: true })
+    .locator('..')
+    .getByRole('link', { name: 'Xem tất cả' })
+    .click();
+  const grid = page.getByLabel('Sản phẩm dạng lưới');
+  await expect(firstGridProduct(page)).toBeVisible();
+
+  // Far enough down that the cells on screen are recycled ones.
+  const box = await grid.boundingBox();
+  if (box === null) throw new Error('the grid is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let wheel = 0; wheel < 12; wheel++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await expect.poll(() => grid.evaluate((node) => node.scrollTop)).toBeGreaterThan(2000);
+
+  // Each cell on screen: the product its picture's address names, and the title it shows.
+  const shown = () =>
+    grid.evaluate((node) =>
+      [...node.querySelectorAll('[role="button"]')]
+        .filter((cell) => {
+          const { top, bottom } = cell.getBoundingClientRect();
+          return bottom > 0 && top < window.innerHeight && /\dđ/.test(cell.textContent ?? '');
+        })
+        .map((cell) => ({
+          id: /\/pictures\/products\/(\d+)-/.exec(cell.querySelector('img')?.src ?? '')?.[1] ?? '',
+          title: (cell as HTMLElement).innerText.split('\n')[0]?.trim() ?? '',
+        })),
+    );
+  await expect
+    .poll(async () => {
+      const cells = await shown();
+      return cells.length >= 4 && cells.every(({ id, title }) => titles.get(id) === title);
+    })
+    .toBe(true);
+});
