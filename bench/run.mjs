@@ -3,8 +3,8 @@
 // with esbuild (the app's code is TypeScript) and its default export returns figures.
 // Given words ("npm run bench -- scale"), only the benches named so run, and the
 // other figures already in results.json are kept. After each bench it prints how
-// long the bench took and the machine's load average, which the timed figures
-// depend on. A bench that fails is reported as a figure that missed, and the run
+// long the bench took, the machine's load average and the share of CPU time the
+// host beneath it stole, which the timed figures depend on. A bench that fails is reported as a figure that missed, and the run
 // goes on with the others.
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
@@ -12,6 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
+
+import { hostSteal, stealText } from './hostSteal.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -34,6 +36,7 @@ const started = Date.now();
 try {
   for (const name of benches) {
     const benchStarted = Date.now();
+    const stolen = hostSteal();
     try {
       const file = join(out, name.replace(/\.ts$/, '.mjs'));
       await build({
@@ -63,7 +66,7 @@ try {
       .map((value) => value.toFixed(1))
       .join(' ');
     console.log(
-      `— ${name}: ${Math.round((Date.now() - benchStarted) / 1000)} s; load average ${load}`,
+      `— ${name}: ${Math.round((Date.now() - benchStarted) / 1000)} s; load average ${load}; CPU time stolen by the host ${stealText(stolen())}`,
     );
   }
 } finally {

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { median, type Figure } from './figures';
+import { hostSteal, stealText } from './hostSteal.mjs';
 import {
   gridAtBottom,
   longTasks,
@@ -58,11 +59,14 @@ interface HomeView {
   firstContentfulPaint: number;
   /** the longest main-thread task from the splash's last frame to the first view drawn; 0 when none reached 50 ms */
   longestTask: number;
+  /** the share of CPU time the host stole during the run */
+  steal: number | null;
 }
 
 /** A cold start up to the home tab's first view. */
 async function homeView(browser: Browser, url: string): Promise<HomeView> {
   const { page } = await phonePage(browser, CPU_SLOWDOWN);
+  const stolen = hostSteal();
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.evaluate(watchLongTasks);
@@ -76,6 +80,7 @@ async function homeView(browser: Browser, url: string): Promise<HomeView> {
       frames,
       firstContentfulPaint: paints.firstContentfulPaint,
       longestTask: Math.round(Math.max(0, ...tasks)),
+      steal: stolen(),
     };
   } finally {
     await page.context().close();
@@ -110,8 +115,15 @@ async function productOpenTime(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** The main-thread tasks of 50 ms or more, in ms, while the "Nhiều người thích" listing scrolls to its end. */
-async function scrollLongTasks(browser: Browser, url: string): Promise<number[]> {
+interface ScrollRun {
+  /** the main-thread tasks of 50 ms or more, in ms */
+  tasks: number[];
+  /** the share of CPU time the host stole while the listing scrolled */
+  steal: number | null;
+}
+
+/** The long tasks while the "Nhiều người thích" listing scrolls to its end. */
+async function scrollLongTasks(browser: Browser, url: string): Promise<ScrollRun> {
   const { page, cdp } = await phonePage(browser, CPU_SLOWDOWN);
   try {
     let received = 0;
@@ -135,6 +147,7 @@ async function scrollLongTasks(browser: Browser, url: string): Promise<number[]>
     await grid.getByRole('button').filter({ hasText: /\dđ/ }).first().waitFor({ timeout: WAIT_MS });
 
     await page.evaluate(watchLongTasks);
+    const stolen = hostSteal();
     let height = -1;
     for (let gesture = 0; gesture < 400; gesture++) {
       const { atBottom, scrollHeight } = await page.evaluate(gridAtBottom);
@@ -154,7 +167,8 @@ async function scrollLongTasks(browser: Browser, url: string): Promise<number[]>
     if (!ended || received !== LISTING_SIZE) {
       throw new Error(`the listing ended after ${received} products, not ${LISTING_SIZE}`);
     }
-    return (await page.evaluate(longTasks)).map(Math.round);
+    const steal = stolen();
+    return { tasks: (await page.evaluate(longTasks)).map(Math.round), steal };
   } finally {
     await page.context().close();
   }
@@ -185,6 +199,10 @@ async function scriptSizes(
   }
 }
 
+/** What the host stole in each run, in words. */
+const stolenInEach = (runs: { steal: number | null }[]) =>
+  `CPU time stolen by the host in each: ${runs.map((run) => stealText(run.steal)).join(', ')}`;
+
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
 /** The figure, with `reason` when its goal is missed. */
@@ -192,16 +210,19 @@ function checked(figure: Omit<Figure, 'reason'>, reason: () => string): Figure {
   return figure.met ? figure : { ...figure, reason: reason() };
 }
 
-/** Each run's count of tasks of 50 ms or more and its longest three. */
-function longTasksByRun(runs: number[][]): string {
+/** Each run's count of tasks of 50 ms or more and its longest three, and what the host stole meanwhile. */
+function longTasksByRun(runs: ScrollRun[]): string {
   return runs
-    .map((tasks) =>
-      tasks.length === 0
-        ? 'none'
-        : `${tasks.length}, the longest ${[...tasks]
-            .sort((a, b) => b - a)
-            .slice(0, 3)
-            .join(', ')}`,
+    .map(
+      ({ tasks, steal }) =>
+        `${
+          tasks.length === 0
+            ? 'none'
+            : `${tasks.length}, the longest ${[...tasks]
+                .sort((a, b) => b - a)
+                .slice(0, 3)
+                .join(', ')}`
+        } (CPU time stolen by the host ${stealText(steal)})`,
     )
     .join('; ');
 }
@@ -215,9 +236,9 @@ export default async function run(): Promise<Figure[]> {
       for (let run = 0; run < HOME_RUNS; run++) views.push(await homeView(browser, url));
       const opens: number[] = [];
       for (let run = 0; run < PRODUCT_RUNS; run++) opens.push(await productOpenTime(browser, url));
-      const scrollTasks: number[][] = [];
+      const scrollRuns: ScrollRun[] = [];
       for (let run = 0; run < SCROLL_RUNS; run++)
-        scrollTasks.push(await scrollLongTasks(browser, url));
+        scrollRuns.push(await scrollLongTasks(browser, url));
       const scripts = await scriptSizes(browser, url, webRoot);
 
       const frames = (moment: (frames: HomeFrames) => number) =>
@@ -228,7 +249,7 @@ export default async function run(): Promise<Figure[]> {
       const homeTask = Math.round(median(views.map((view) => view.longestTask)));
       const open = Math.round(median(opens));
       // The longest of each run, 0 when none reached 50 ms.
-      const scrollTask = Math.round(median(scrollTasks.map((tasks) => Math.max(0, ...tasks))));
+      const scrollTask = Math.round(median(scrollRuns.map(({ tasks }) => Math.max(0, ...tasks))));
       const first = round1(scripts.first);
       return [
         checked(
@@ -251,7 +272,7 @@ export default async function run(): Promise<Figure[]> {
             met: home < 500,
           },
           () =>
-            `each run: ${views.map((view) => Math.round(view.frames.newArrivals - view.frames.shell)).join(', ')}; the longest main-thread task of the first view in each: ${views.map((view) => view.longestTask).join(', ')}`,
+            `each run: ${views.map((view) => Math.round(view.frames.newArrivals - view.frames.shell)).join(', ')}; the longest main-thread task of the first view in each: ${views.map((view) => view.longestTask).join(', ')}; ${stolenInEach(views)}`,
         ),
         checked(
           {
@@ -261,7 +282,8 @@ export default async function run(): Promise<Figure[]> {
             goal: 'under 50',
             met: homeTask < 50,
           },
-          () => `the longest of each run: ${views.map((view) => view.longestTask).join(', ')}`,
+          () =>
+            `the longest of each run: ${views.map((view) => view.longestTask).join(', ')}; ${stolenInEach(views)}`,
         ),
         checked(
           {
@@ -281,7 +303,7 @@ export default async function run(): Promise<Figure[]> {
             goal: 'under 50',
             met: scrollTask < 50,
           },
-          () => `tasks of 50 ms or more in each run: ${longTasksByRun(scrollTasks)}`,
+          () => `tasks of 50 ms or more in each run: ${longTasksByRun(scrollRuns)}`,
         ),
         {
           name: 'web scripts the first screen loads, gzip',

@@ -1,0 +1,2 @@
+export function hostSteal(): () => number | null;
+export function stealText(share: number | null): string;
