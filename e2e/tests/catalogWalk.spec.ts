@@ -144,11 +144,13 @@ test("a long listing's recycled cells show their own products' pictures once the
   const box = await grid.boundingBox();
   if (box === null) throw new Error('the grid is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let wheel = 0; wheel < 12; wheel++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await expect.poll(() => grid.evaluate((node) => node.scrollTop)).toBeGreaterThan(2000);
+  // A wheel turn each time the position is read, so later pages have come when it turns again.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 600);
+      return grid.evaluate((node) => node.scrollTop);
+    })
+    .toBeGreaterThan(2000);
 
   // Each cell on screen: the product its picture's address names, and the title it shows.
   const shown = () =>
@@ -163,10 +165,12 @@ test("a long listing's recycled cells show their own products' pictures once the
           title: (cell as HTMLElement).innerText.split('\n')[0]?.trim() ?? '',
         })),
     );
-  await expect
-    .poll(async () => {
-      const cells = await shown();
-      return cells.length >= 4 && cells.every(({ id, title }) => titles.get(id) === title);
-    })
-    .toBe(true);
+  const mismatched = async () => {
+    const cells = await shown();
+    if (cells.length < 4) return [`only ${cells.length} cells on screen`];
+    return cells
+      .filter(({ id, title }) => titles.get(id) !== title)
+      .map(({ id, title }) => `${title} shows the picture of ${titles.get(id) ?? `#${id}`}`);
+  };
+  await expect.poll(mismatched).toEqual([]);
 });
