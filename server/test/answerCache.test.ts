@@ -408,8 +408,7 @@ describe('kept answers of the shop', () => {
     it(`are sent compressed as asked, ${name}, the same bytes from the cache`, async () => {
       const path = '/catalog/v1/home-collections';
       const plain = await read(path);
-      const bodies: Buffer[] = [];
-      for (let n = 0; n < 2; n++) {
+      const get = async () => {
         const response = await rawGet(`${server.url}${path}`, {
           'API-Key': server.apiKey,
           'Accept-Encoding': accepted,
@@ -417,18 +416,27 @@ describe('kept answers of the shop', () => {
         assert.equal(response.status, 200);
         assert.equal(response.headers['content-encoding'], encoding ?? undefined);
         assert.match(String(response.headers.vary), /Accept-Encoding/);
-        bodies.push(response.body);
+        return response.body;
+      };
+      const bodies = [await get(), await get()];
+      const [first = Buffer.alloc(0), second = Buffer.alloc(0)] = bodies;
+      if (!first.equals(second)) {
+        // The quick form was made smaller in the background between the two asks (the
+        // test's own text read may have asked first): the smaller one is kept from then on.
+        assert.ok(second.length < first.length, 'only a smaller form replaces the quick one');
+        bodies.push(await get());
+        assert.deepEqual(bodies[2], second);
       }
-      assert.deepEqual(bodies[0], bodies[1]);
-      const body = bodies[0] ?? Buffer.alloc(0);
-      const text =
-        encoding === 'br'
-          ? brotliDecompressSync(body)
-          : encoding === 'gzip'
-            ? gunzipSync(body)
-            : body;
-      assert.equal(text.toString('utf8'), plain);
-      if (encoding !== null) assert.ok(body.length < plain.length / 3);
+      for (const body of bodies) {
+        const text =
+          encoding === 'br'
+            ? brotliDecompressSync(body)
+            : encoding === 'gzip'
+              ? gunzipSync(body)
+              : body;
+        assert.equal(text.toString('utf8'), plain);
+        if (encoding !== null) assert.ok(body.length < plain.length / 3);
+      }
     });
   }
 
