@@ -33,14 +33,11 @@ export function Picture({ uri, style, contentFit, lazy = false, alt = '' }: Pict
     const element = picture.current;
     if (!lazy || element === null) return;
     if (element.getAttribute('src') !== uri) setAddressSoon(element, uri);
-    else waiting.delete(element);
-  }, [lazy, uri]);
-  useLayoutEffect(() => {
-    const element = picture.current;
+    // A newer address, or the picture gone, takes the place of one not set yet.
     return () => {
-      if (element !== null) waiting.delete(element);
+      waiting.delete(element);
     };
-  }, []);
+  }, [lazy, uri]);
   return (
     <View style={[styles.box, style]}>
       <img
