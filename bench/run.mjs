@@ -4,8 +4,8 @@
 // Given words ("npm run bench -- scale"), only the benches named so run, and the
 // other figures already in results.json are kept. After each bench it prints how
 // long the bench took, the machine's load average and the share of CPU time the
-// host beneath it stole, which the timed figures depend on. A bench that fails is reported as a figure that missed, and the run
-// goes on with the others.
+// host beneath it stole, which the timed figures depend on. A bench that fails is
+// reported as a figure that missed, and the run goes on with the others.
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';

@@ -212,17 +212,16 @@ function checked(figure: Omit<Figure, 'reason'>, reason: () => string): Figure {
 
 /** Each run's count of tasks of 50 ms or more and its longest three, and what the host stole meanwhile. */
 function longTasksByRun(runs: ScrollRun[]): string {
+  const longest = (tasks: number[]) =>
+    tasks.length === 0
+      ? 'none'
+      : `${tasks.length}, the longest ${[...tasks]
+          .sort((a, b) => b - a)
+          .slice(0, 3)
+          .join(', ')}`;
   return runs
     .map(
-      ({ tasks, steal }) =>
-        `${
-          tasks.length === 0
-            ? 'none'
-            : `${tasks.length}, the longest ${[...tasks]
-                .sort((a, b) => b - a)
-                .slice(0, 3)
-                .join(', ')}`
-        } (CPU time stolen by the host ${stealText(steal)})`,
+      ({ tasks, steal }) => `${longest(tasks)} (CPU time stolen by the host ${stealText(steal)})`,
     )
     .join('; ');
 }
