@@ -1,6 +1,7 @@
 // The one API module: every call to the shop server that a screen makes. Each
 // feature keeps its operations beside its records; this module gathers them so
-// screens reach the server through one door.
+// screens reach the server through one door. A `try…` operation answers with a
+// `ShopOutcome`: its value, or what went wrong, for the screens that tell the shopper.
 import {
   authenticateApple,
   authenticateUser,
@@ -9,6 +10,13 @@ import {
   loadProfile,
   registerUser,
   saveProfile,
+  tryAuthenticateApple,
+  tryAuthenticateUser,
+  tryCreateResetCodeByEmail,
+  tryDeleteProfile,
+  tryLoadProfile,
+  tryRegisterUser,
+  tryUpdatePasswordByCode,
   updatePasswordByCode,
 } from './accounts/api';
 import {
@@ -17,6 +25,9 @@ import {
   loadCities,
   loadProvinces,
   saveAddress,
+  tryDeleteAddress,
+  tryLoadAddresses,
+  trySaveAddress,
 } from './addresses/api';
 import { createOrder, getCheckoutOptions } from './cart/api';
 import {
@@ -29,10 +40,10 @@ import {
   submitReview,
   updateProductListStatus,
 } from './catalog/api';
-import { loadArticles } from './content/api';
+import { loadArticles, tryLoadArticles } from './content/api';
 import { refreshUserToken, sendRequest } from './core/transport/sendRequest';
 import { createGuestOrder, getGuestCheckoutOptions } from './guest/api';
-import { loadOrders } from './orders/api';
+import { loadOrders, tryLoadOrders } from './orders/api';
 
 export const MtExtension = {
   sendRequest,
@@ -64,4 +75,16 @@ export const MtExtension = {
   loadCities,
   loadOrders,
   loadArticles,
+  tryAuthenticateUser,
+  tryAuthenticateApple,
+  tryRegisterUser,
+  tryCreateResetCodeByEmail,
+  tryUpdatePasswordByCode,
+  tryLoadProfile,
+  tryDeleteProfile,
+  tryLoadAddresses,
+  trySaveAddress,
+  tryDeleteAddress,
+  tryLoadOrders,
+  tryLoadArticles,
 } as const;

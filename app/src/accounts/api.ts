@@ -5,11 +5,19 @@ import {
   MtAuthenticationModelCodec,
   type MtAuthenticationModel,
 } from '../core/session/MtAuthenticationModel';
-import { callShop, logFailedStatus } from '../core/transport/callShop';
+import { logFailedStatus, tryShop, valueOr } from '../core/transport/callShop';
 import { type MtRequestResult } from '../core/transport/MtRequestResult';
 import { encodeQuery } from '../core/transport/query';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl, transportSettings } from '../core/transport/settings';
+import { shopFetch } from '../core/transport/shopFetch';
+import {
+  failedWith,
+  failureOfAnswer,
+  failureOfError,
+  retryAfterOf,
+  type ShopOutcome,
+} from '../core/transport/ShopFailure';
 import { shopPaths } from '../core/transport/shopPaths';
 import { guestProfile, LiquidProfileCodec, type LiquidProfile } from './LiquidProfile';
 import {
@@ -23,7 +31,9 @@ import {
 
 // The account calls. Sign-in, Apple sign-in and the two reset steps work without a
 // session, so they go straight to the shop with the API key alone: never cached,
-// never renewed. The others go through the request transport.
+// never renewed. The others go through the request transport. Each operation has a
+// `try…` form that tells what went wrong, for the screens that say so; the plain form
+// gives the failure value.
 
 /** Sends a sessionless call with the API key as its only header. */
 async function sendDirect(
@@ -31,11 +41,16 @@ async function sendDirect(
   path: string,
   query: string,
 ): Promise<MtRequestResult> {
-  const response = await fetch(apiUrl(path, query), {
+  const response = await shopFetch(apiUrl(path, query), {
     method,
     headers: { 'API-Key': transportSettings().apiKey },
   });
-  return { statusCode: response.status, result: await response.text(), fromCache: false };
+  return {
+    statusCode: response.status,
+    result: response.text,
+    fromCache: false,
+    ...retryAfterOf(response),
+  };
 }
 
 /** A 200 answer without a customer id and token would sign nobody in: it counts as unreadable. */
@@ -48,43 +63,57 @@ function readSession(body: string): MtAuthenticationModel {
 
 const queryValue = encodeURIComponent;
 
-export function authenticateUser(
+export function tryAuthenticateUser(
   userName: string,
   password: string,
-): Promise<MtAuthenticationModel | null> {
-  return callShop(
+): Promise<ShopOutcome<MtAuthenticationModel>> {
+  return tryShop(
     () =>
       sendDirect(
         'GET',
         shopPaths.authenticate,
         `username=${queryValue(userName)}&password=${queryValue(password)}`,
       ),
-    { read: readSession, failure: null },
+    { read: readSession },
   );
 }
 
-export function authenticateApple(
+export async function authenticateUser(
+  userName: string,
+  password: string,
+): Promise<MtAuthenticationModel | null> {
+  return valueOr(await tryAuthenticateUser(userName, password), null);
+}
+
+export function tryAuthenticateApple(
   authorizationCode: string,
   identityToken: string,
-): Promise<MtAuthenticationModel | null> {
-  return callShop(
+): Promise<ShopOutcome<MtAuthenticationModel>> {
+  return tryShop(
     () =>
       sendDirect(
         'GET',
         shopPaths.authenticateApple,
         `token=${queryValue(identityToken)}&code=${queryValue(authorizationCode)}`,
       ),
-    { read: readSession, failure: null },
+    { read: readSession },
   );
 }
 
+export async function authenticateApple(
+  authorizationCode: string,
+  identityToken: string,
+): Promise<MtAuthenticationModel | null> {
+  return valueOr(await tryAuthenticateApple(authorizationCode, identityToken), null);
+}
+
 /** Creates the account; the answer is the new customer's session. */
-export function registerUser(
+export function tryRegisterUser(
   fullName: string,
   email: string,
   password: string,
-): Promise<MtAuthenticationModel | null> {
-  return callShop(
+): Promise<ShopOutcome<MtAuthenticationModel>> {
+  return tryShop(
     () =>
       sendRequest(apiUrl(shopPaths.customers), {
         method: 'PUT',
@@ -92,25 +121,38 @@ export function registerUser(
         authRequired: false,
         cache: false,
       }),
-    { read: readSession, failure: null },
+    { read: readSession },
   );
 }
 
+export async function registerUser(
+  fullName: string,
+  email: string,
+  password: string,
+): Promise<MtAuthenticationModel | null> {
+  return valueOr(await tryRegisterUser(fullName, email, password), null);
+}
+
 /** Asks the shop to e-mail a reset code. */
-export function createResetCodeByEmail(email: string): Promise<MtResetPasswordResult | null> {
-  return callShop(() => sendDirect('GET', shopPaths.resetByEmail, `email=${queryValue(email)}`), {
+export function tryCreateResetCodeByEmail(
+  email: string,
+): Promise<ShopOutcome<MtResetPasswordResult>> {
+  return tryShop(() => sendDirect('GET', shopPaths.resetByEmail, `email=${queryValue(email)}`), {
     read: MtResetPasswordResultCodec.fromRawJson,
-    failure: null,
   });
 }
 
-/** Sets a new password with the e-mailed code; true when the shop accepted it. */
-export function updatePasswordByCode(
+export async function createResetCodeByEmail(email: string): Promise<MtResetPasswordResult | null> {
+  return valueOr(await tryCreateResetCodeByEmail(email), null);
+}
+
+/** Sets a new password with the e-mailed code. */
+export function tryUpdatePasswordByCode(
   email: string,
   code: string,
   password: string,
-): Promise<boolean> {
-  return callShop(
+): Promise<ShopOutcome<true>> {
+  return tryShop(
     () =>
       sendDirect(
         'POST',
@@ -121,15 +163,27 @@ export function updatePasswordByCode(
           ['password', password],
         ]),
       ),
-    { read: () => true, failure: false },
+    { read: () => true as const },
   );
 }
 
-export function loadProfile(): Promise<LiquidProfile | null> {
-  return callShop(() => sendRequest(apiUrl(shopPaths.profile)), {
+/** True when the shop accepted the new password. */
+export async function updatePasswordByCode(
+  email: string,
+  code: string,
+  password: string,
+): Promise<boolean> {
+  return valueOr(await tryUpdatePasswordByCode(email, code, password), false);
+}
+
+export function tryLoadProfile(): Promise<ShopOutcome<LiquidProfile>> {
+  return tryShop(() => sendRequest(apiUrl(shopPaths.profile)), {
     read: LiquidProfileCodec.fromRawJson,
-    failure: null,
   });
+}
+
+export async function loadProfile(): Promise<LiquidProfile | null> {
+  return valueOr(await tryLoadProfile(), null);
 }
 
 /** Saves a new name; only the name is meant, so the other keys carry the guest values. */
@@ -151,17 +205,30 @@ export async function saveProfile(fullName: string): Promise<MtSaveProfileResult
 }
 
 /**
- * Deletes the account. A refusal comes back as the server's record (its
- * "errorMessage" says why); null means the shop could not be reached or understood.
+ * Deletes the account. A refusal that reads comes back as the server's record (its
+ * "errorMessage" says why); any other failure as what went wrong.
  */
-export async function deleteProfile(): Promise<MtDeleteProfileResult | null> {
+export async function tryDeleteProfile(): Promise<ShopOutcome<MtDeleteProfileResult>> {
+  let answer: MtRequestResult;
   try {
-    const answer = await sendRequest(apiUrl(shopPaths.profile), { method: 'DELETE' });
-    if (answer.statusCode === 200) return { success: true, errorMessage: '' };
-    // A failure status is never a deletion, whatever its body claims.
-    return { ...MtDeleteProfileResultCodec.fromRawJson(answer.result), success: false };
+    answer = await sendRequest(apiUrl(shopPaths.profile), { method: 'DELETE' });
   } catch (error) {
     logError(error);
-    return null;
+    return failedWith(failureOfError(error));
   }
+  if (answer.statusCode === 200) return { ok: true, value: { success: true, errorMessage: '' } };
+  if (answer.sessionEnded === true) return failedWith(failureOfAnswer(answer));
+  try {
+    // A failure status is never a deletion, whatever its body claims.
+    const refusal = MtDeleteProfileResultCodec.fromRawJson(answer.result);
+    return { ok: true, value: { ...refusal, success: false } };
+  } catch (error) {
+    logError(error);
+    return failedWith(failureOfAnswer(answer));
+  }
+}
+
+/** `tryDeleteProfile`; null when the shop could not be reached or understood. */
+export async function deleteProfile(): Promise<MtDeleteProfileResult | null> {
+  return valueOr(await tryDeleteProfile(), null);
 }

@@ -2,9 +2,10 @@ import { debugLog } from '../core/debugLog';
 import { list, type Codec } from '../core/json/codec';
 import { parseJson } from '../core/json/strictJson';
 import { authenticationStateBloc } from '../core/session/AuthenticationBloc';
-import { callShop } from '../core/transport/callShop';
+import { callShop, tryShop, valueOr } from '../core/transport/callShop';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
+import { type ShopOutcome } from '../core/transport/ShopFailure';
 import { shopPaths } from '../core/transport/shopPaths';
 import {
   LiquidCustomerAddressCodec,
@@ -16,7 +17,8 @@ import {
 } from './records';
 
 // The address book of the signed-in customer and the province and city lookups.
-// None of these throws: each returns its failure value and leaves the reason in the debug log.
+// None of these throws: each returns its failure value and leaves the reason in the debug log;
+// the `try…` forms tell what went wrong instead.
 
 const addressList = list(LiquidCustomerAddressCodec);
 
@@ -29,36 +31,51 @@ function sessionCustomerId(): string {
  * The customer's addresses in server order; null when they could not be loaded.
  * An unreachable server or an unreadable answer is a failure too, never an empty book.
  */
-export function loadAddresses(): Promise<LiquidCustomerAddress[] | null> {
-  return callShop(() => sendRequest(apiUrl(shopPaths.addresses(sessionCustomerId()))), {
+export function tryLoadAddresses(): Promise<ShopOutcome<LiquidCustomerAddress[]>> {
+  return tryShop(() => sendRequest(apiUrl(shopPaths.addresses(sessionCustomerId()))), {
     read: (body) => addressList.read(parseJson(body)),
-    failure: null,
     logStatus: false,
     period: false,
   });
 }
 
-/** Creates (id 0) or updates the address; the address as the server stored it, or null. */
-export function saveAddress(
+export async function loadAddresses(): Promise<LiquidCustomerAddress[] | null> {
+  return valueOr(await tryLoadAddresses(), null);
+}
+
+/** Creates (id 0) or updates the address; the address as the server stored it. */
+export function trySaveAddress(
   customerId: string,
   address: LiquidCustomerAddress,
-): Promise<LiquidCustomerAddress | null> {
-  return callShop(
+): Promise<ShopOutcome<LiquidCustomerAddress>> {
+  return tryShop(
     () =>
       sendRequest(apiUrl(shopPaths.addresses(customerId)), {
         method: 'POST',
         body: LiquidCustomerAddressCodec.toRawJson(address),
       }),
-    { read: LiquidCustomerAddressCodec.fromRawJson, failure: null, period: false },
+    { read: LiquidCustomerAddressCodec.fromRawJson, period: false },
   );
 }
 
-export function deleteAddress(addressId: number): Promise<boolean> {
-  return callShop(
+/** `trySaveAddress`; null on any failure. */
+export async function saveAddress(
+  customerId: string,
+  address: LiquidCustomerAddress,
+): Promise<LiquidCustomerAddress | null> {
+  return valueOr(await trySaveAddress(customerId, address), null);
+}
+
+export function tryDeleteAddress(addressId: number): Promise<ShopOutcome<true>> {
+  return tryShop(
     () =>
       sendRequest(apiUrl(shopPaths.address(sessionCustomerId(), addressId)), { method: 'DELETE' }),
-    { read: () => true, failure: false, period: false },
+    { read: () => true as const, period: false },
   );
+}
+
+export async function deleteAddress(addressId: number): Promise<boolean> {
+  return valueOr(await tryDeleteAddress(addressId), false);
 }
 
 /** An anonymous lookup through the response cache; the empty list on any failure. */

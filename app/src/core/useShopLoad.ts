@@ -9,6 +9,7 @@ import {
 
 import { devicePlatform } from '../platform/services';
 import { logError } from './debugLog';
+import { type ShopFailure, type ShopOutcome } from './transport/ShopFailure';
 
 export type ShopLoadStatus = 'loading' | 'done' | 'failed';
 
@@ -16,6 +17,8 @@ export interface ShopLoad<T> {
   status: ShopLoadStatus;
   /** The latest answer that did not fail; null before the first. */
   value: T | null;
+  /** What went wrong with the latest ask, when it failed and the load could tell. */
+  failure: ShopFailure | null;
   /** Asks again, back to `loading`; the previous value stays on view until the answer comes. */
   reload(): void;
 }
@@ -40,14 +43,34 @@ export function useShopLoad<T>(
   deps: DependencyList,
   { failed = nullFails }: ShopLoadOptions<T> = {},
 ): ShopLoad<T> {
-  const [state, setState] = useState<{ status: ShopLoadStatus; value: T | null }>({
-    status: 'loading',
-    value: null,
+  const latest = useRef({ load, failed });
+  useLayoutEffect(() => {
+    latest.current = { load, failed };
   });
-  const latest = useRef({ load, failed, ticket: 0, open: true });
+  return useShopOutcome(async () => {
+    const answer = await latest.current.load();
+    return latest.current.failed(answer)
+      ? { ok: false as const, failure: null }
+      : { ok: true as const, value: answer };
+  }, deps);
+}
+
+/** A load's outcome, where a failure that cannot be told is null. */
+type LoadOutcome<T> = ShopOutcome<T> | { ok: false; failure: null };
+
+/** `useShopLoad` for a `try…` operation: the load's `failure` says what went wrong. */
+export function useShopOutcome<T>(
+  load: () => Promise<LoadOutcome<T>>,
+  deps: DependencyList,
+): ShopLoad<T> {
+  const [state, setState] = useState<{
+    status: ShopLoadStatus;
+    value: T | null;
+    failure: ShopFailure | null;
+  }>({ status: 'loading', value: null, failure: null });
+  const latest = useRef({ load, ticket: 0, open: true });
   useLayoutEffect(() => {
     latest.current.load = load;
-    latest.current.failed = failed;
   });
 
   const ask = useCallback(() => {
@@ -55,15 +78,15 @@ export function useShopLoad<T>(
     const ticket = ++current.ticket;
     const counts = () => current.open && ticket === current.ticket;
     current.load().then(
-      (answer) => {
+      (outcome) => {
         if (!counts()) return;
-        if (current.failed(answer)) setState((before) => ({ ...before, status: 'failed' }));
-        else setState({ status: 'done', value: answer });
+        if (outcome.ok) setState({ status: 'done', value: outcome.value, failure: null });
+        else setState((before) => ({ ...before, status: 'failed', failure: outcome.failure }));
       },
       (error: unknown) => {
         if (!counts()) return;
         logError(error);
-        setState((before) => ({ ...before, status: 'failed' }));
+        setState((before) => ({ ...before, status: 'failed', failure: null }));
       },
     );
   }, []);
@@ -85,7 +108,7 @@ export function useShopLoad<T>(
   }, [ask]);
   useRetryWhenOnline(state.status === 'failed', reload);
 
-  return { status: state.status, value: state.value, reload };
+  return { ...state, reload };
 }
 
 /** While `failing`, calls `retry` each time the device comes back online. */

@@ -1,8 +1,9 @@
 import { list } from '../core/json/codec';
 import { parseJson } from '../core/json/strictJson';
-import { callShop } from '../core/transport/callShop';
+import { tryShop, valueOr } from '../core/transport/callShop';
 import { sendRequest } from '../core/transport/sendRequest';
 import { apiUrl } from '../core/transport/settings';
+import { type ShopOutcome } from '../core/transport/ShopFailure';
 import { shopPaths } from '../core/transport/shopPaths';
 import { LiquidOrderCodec, type LiquidOrder } from './records/LiquidOrder';
 
@@ -12,10 +13,13 @@ const orderList = list(LiquidOrderCodec);
  * The customer's order history in server order, or null. One unreadable order
  * fails the whole history: a partial list would pass for the complete one.
  */
-export function loadOrders(customerId: string): Promise<LiquidOrder[] | null> {
-  return callShop(() => sendRequest(apiUrl(shopPaths.orders(customerId)), { method: 'GET' }), {
+export function tryLoadOrders(customerId: string): Promise<ShopOutcome<LiquidOrder[]>> {
+  return tryShop(() => sendRequest(apiUrl(shopPaths.orders(customerId)), { method: 'GET' }), {
     read: (body) => orderList.read(parseJson(body)),
-    failure: null,
     period: false,
   });
+}
+
+export async function loadOrders(customerId: string): Promise<LiquidOrder[] | null> {
+  return valueOr(await tryLoadOrders(customerId), null);
 }

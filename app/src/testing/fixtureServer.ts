@@ -22,6 +22,8 @@ export interface FixtureReply {
   body?: string | Uint8Array;
   /** Sends the head and the body, then drops the connection before the answer is complete. */
   hangUp?: boolean;
+  /** Sends the head and the body, then neither ends the answer nor drops the connection. */
+  stall?: boolean;
 }
 
 export type FixtureHandler = (request: RecordedRequest) => FixtureReply | Promise<FixtureReply>;
@@ -75,6 +77,10 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       'content-type': 'application/json; charset=utf-8',
       ...reply.headers,
     });
+    if (reply.stall) {
+      response.write(reply.body ?? '');
+      return;
+    }
     if (reply.hangUp) {
       // Chunked and never ended: the client sees the connection close mid-answer.
       response.write(reply.body ?? '', () => response.socket?.destroy());

@@ -7,4 +7,12 @@ export const MtRequestResultCodec = record('MtRequestResult', {
   fromCache: required('from_cache', bool),
 });
 
-export type MtRequestResult = RecordOf<typeof MtRequestResultCodec.fields>;
+/**
+ * The record, and what the transport knows besides that the record's writer leaves out:
+ * whether the session has ended (a customer call without one, or a 401 that renewal
+ * could not mend) and the seconds of the shop's Retry-After.
+ */
+export type MtRequestResult = RecordOf<typeof MtRequestResultCodec.fields> & {
+  sessionEnded?: boolean;
+  retryAfter?: number;
+};

@@ -1,6 +1,6 @@
 import { type CacheFileStore } from '../../platform/ports';
-import { shopFetchInit } from '../../platform/shopFetchInit';
 import { logError } from '../debugLog';
+import { shopFetch, type ShopResponse } from './shopFetch';
 
 // A disk cache of anonymous GET answers keyed by the full URL. Freshness comes
 // from the answer's cache-control; the store keeps at most 200 entries, drops
@@ -120,11 +120,9 @@ export class ResponseCache {
       ? { ...headers, 'If-None-Match': previous.etag }
       : headers;
     await this.acquire();
-    let response: Response;
-    let body: string;
+    let response: ShopResponse;
     try {
-      response = await fetch(url, { ...shopFetchInit, method: 'GET', headers: requestHeaders });
-      body = await response.text();
+      response = await shopFetch(url, { method: 'GET', headers: requestHeaders });
     } finally {
       this.release();
     }
@@ -141,6 +139,7 @@ export class ResponseCache {
     if (response.status !== 200 && response.status !== 202) {
       throw new CacheFetchError(response.status, url);
     }
+    const body = response.text;
     if (generation !== this.generation) return body;
 
     const file = previous?.file ?? this.newFileName();

@@ -27,7 +27,7 @@ function signIn(session: MtAuthenticationModel = customer): void {
 describe('session guard', () => {
   test('a customer call without a session sends nothing and returns 500', async () => {
     const result = await sendRequest(url('/account/v1/profile'));
-    expect(result).toEqual({ statusCode: 500, result: '', fromCache: false });
+    expect(result).toEqual({ statusCode: 500, result: '', fromCache: false, sessionEnded: true });
     expect(app.server.requests).toHaveLength(0);
     expect(app.log).toEqual([
       'Invalid state: authRequired == true && authenticationStateBloc.auth.isAuthenticated() == false',
@@ -232,7 +232,7 @@ describe('token renewal on 401', () => {
     app.server.route('GET', '/account/v1/profile', { status: 401, body: 'expired' });
     app.server.route('GET', '/auth/v1/refresh', reply);
     const result = await sendRequest(url('/account/v1/profile'));
-    expect(result).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(result).toEqual({ statusCode: 401, result: '', fromCache: false, sessionEnded: true });
     expect(app.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /account/v1/profile',
       'GET /auth/v1/refresh?user_id=42&token=old-rtoken',
@@ -332,7 +332,9 @@ describe('calls that meet an expired token together', () => {
       Array.from({ length: 5 }, () => sendRequest(url('/account/v1/profile'))),
     );
 
-    expect(results).toEqual(Array(5).fill({ statusCode: 401, result: '', fromCache: false }));
+    expect(results).toEqual(
+      Array(5).fill({ statusCode: 401, result: '', fromCache: false, sessionEnded: true }),
+    );
     expect(app.server.requestsTo('/auth/v1/refresh')).toHaveLength(1);
     expect(authenticationStateBloc.auth).toMatchObject({ token: 'old-token' });
 
@@ -387,7 +389,12 @@ describe('calls that meet an expired token together', () => {
     authenticationStateBloc.signOut();
     answerRenewal();
 
-    expect(await call).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(await call).toEqual({
+      statusCode: 401,
+      result: '',
+      fromCache: false,
+      sessionEnded: true,
+    });
     expect(authenticationStateBloc.auth).toMatchObject({ id: '', token: '', rtoken: '' });
     await authenticationStateBloc.whenSaved();
     expect(app.platform.secureStore.entries.get('auth_token')).toBe('');
@@ -457,7 +464,7 @@ describe('an anonymous read with the session', () => {
     expiring();
     app.server.route('GET', '/auth/v1/refresh', { status: 403 });
     const result = await sendRequest(url('/catalog/v1/home-collections'), withSession);
-    expect(result).toEqual({ statusCode: 401, result: '', fromCache: false });
+    expect(result).toEqual({ statusCode: 401, result: '', fromCache: false, sessionEnded: true });
     expect(authenticationStateBloc.auth).toMatchObject({ token: 'old-token' });
   });
 

@@ -1,4 +1,3 @@
-import { shopFetchInit } from '../../platform/shopFetchInit';
 import { debugLog, logError } from '../debugLog';
 import { parseJson } from '../json/strictJson';
 import { onProcessReset } from '../processState';
@@ -12,6 +11,8 @@ import { type MtRequestResult } from './MtRequestResult';
 import { CacheFetchError } from './ResponseCache';
 import { responseCache } from './responseCacheInstance';
 import { apiUrl, transportSettings } from './settings';
+import { shopFetch, type ShopResponse } from './shopFetch';
+import { RenewalServerError, retryAfterOf } from './ShopFailure';
 import { shopPaths } from './shopPaths';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -36,15 +37,23 @@ function logFailedStatus(status: number): void {
   debugLog(`Request failed with status: ${status}.`);
 }
 
-async function send(
+function send(
   url: string,
   method: HttpMethod,
   body: string,
   headers: Record<string, string>,
-): Promise<Response> {
+): Promise<ShopResponse> {
   // fetch refuses any body on a GET, even an empty one.
-  return fetch(url, { ...shopFetchInit, method, headers, body: body === '' ? undefined : body });
+  return shopFetch(url, { method, headers, body: body === '' ? undefined : body });
 }
+
+/** The answer of a call whose session has ended: nothing sent, or a 401 renewal could not mend. */
+const sessionEndedAnswer = (statusCode: number): MtRequestResult => ({
+  statusCode,
+  result: '',
+  fromCache: false,
+  sessionEnded: true,
+});
 
 /** The URL each answer of the response cache was kept under. */
 const cachedUrls = new WeakMap<MtRequestResult, string>();
@@ -79,7 +88,7 @@ export async function sendRequest(
     debugLog(
       'Invalid state: authRequired == true && authenticationStateBloc.auth.isAuthenticated() == false',
     );
-    return { statusCode: 500, result: '', fromCache: false };
+    return sessionEndedAnswer(500);
   }
 
   const headers: Record<string, string> = {
@@ -99,7 +108,7 @@ export async function sendRequest(
         throw error;
       }
       const token = await renewedToken(sentToken);
-      if (token === null) return { statusCode: 401, result: '', fromCache: false };
+      if (token === null) return sessionEndedAnswer(401);
       headers.Authorization = `Bearer ${token}`;
       cached = await responseCache().getFile(url, headers);
     }
@@ -115,16 +124,19 @@ export async function sendRequest(
   let response = await send(url, method, body, headers);
 
   if (response.status === 401) {
-    void response.body?.cancel();
     const token = await renewedToken(sentToken);
-    if (token === null) return { statusCode: 401, result: '', fromCache: false };
+    if (token === null) return sessionEndedAnswer(401);
     headers.Authorization = `Bearer ${token}`;
     response = await send(url, method, body, headers);
   }
 
-  const result = await response.text();
   if (response.status !== 200) logFailedStatus(response.status);
-  return { statusCode: response.status, result, fromCache: false };
+  return {
+    statusCode: response.status,
+    result: response.text,
+    fromCache: false,
+    ...retryAfterOf(response),
+  };
 }
 
 /** The renewal under way: calls that meet a 401 meanwhile wait for it rather than start their own. */
@@ -149,10 +161,14 @@ function renewedToken(sentToken: string | null): Promise<string | null> {
   return renewal;
 }
 
-/** Renews the session once with its refresh token: the new access token, or null. */
+/**
+ * Renews the session once with its refresh token: the new access token, or null when
+ * the shop refused the renewal. A shop that could not be reached throws, so the call
+ * fails as unreachable rather than as a session that has ended.
+ */
 async function renew(): Promise<string | null> {
   const { id, rtoken } = authenticationStateBloc.auth;
-  const renewed = id === null || rtoken === null ? null : await refreshUserToken(id, rtoken);
+  const renewed = id === null || rtoken === null ? null : await askRenewal(id, rtoken);
   // An answer without the customer's id, a token or a refresh token would leave a session
   // that cannot act or renew again, and is not restored at the next start: a failure.
   if (renewed === null || !isAuthenticated(renewed) || !renewed.rtoken) return null;
@@ -164,26 +180,43 @@ async function renew(): Promise<string | null> {
   return renewed.token;
 }
 
+/**
+ * One renewal asked of the shop: the new session, or null when the shop refused it or
+ * its answer does not read. A request that reached no shop (or timed out) throws.
+ */
+async function askRenewal(
+  userId: string,
+  refreshToken: string,
+): Promise<MtAuthenticationModel | null> {
+  const query = `user_id=${encodeURIComponent(userId)}&token=${encodeURIComponent(refreshToken)}`;
+  const response = await shopFetch(apiUrl(shopPaths.refresh, query), {
+    method: 'GET',
+    headers: { 'API-Key': transportSettings().apiKey },
+  });
+  if (response.status !== 200) {
+    logFailedStatus(response.status);
+    // A shop that is down has not ended the session: the call fails as the shop's error.
+    if (response.status >= 500) throw new RenewalServerError(response.status);
+    return null;
+  }
+  try {
+    return MtAuthenticationModelCodec.fromJson(parseJson(response.text));
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
 /** Asks the shop for a new token pair; null when the renewal failed. */
 export async function refreshUserToken(
   userId: string,
   refreshToken: string,
 ): Promise<MtAuthenticationModel | null> {
   try {
-    const query = `user_id=${encodeURIComponent(userId)}&token=${encodeURIComponent(refreshToken)}`;
-    const response = await fetch(apiUrl(shopPaths.refresh, query), {
-      ...shopFetchInit,
-      method: 'GET',
-      headers: { 'API-Key': transportSettings().apiKey },
-    });
-    const text = await response.text();
-    if (response.status !== 200) {
-      logFailedStatus(response.status);
-      return null;
-    }
-    return MtAuthenticationModelCodec.fromJson(parseJson(text));
+    return await askRenewal(userId, refreshToken);
   } catch (error) {
-    logError(error);
+    // The status line is already written for a shop's error.
+    if (!(error instanceof RenewalServerError)) logError(error);
     return null;
   }
 }

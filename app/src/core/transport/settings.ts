@@ -4,17 +4,28 @@ import { config } from '../config';
 export interface TransportSettings {
   apiBaseUrl: string;
   apiKey: string;
+  /** How long one request may take, answer and body, before it counts as timed out. */
+  timeoutMs: number;
 }
 
-let settings: TransportSettings = { apiBaseUrl: config.apiBaseUrl, apiKey: config.apiKey };
+/** A phone's slow connection still brings a page of products well within this. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+let settings: TransportSettings = {
+  apiBaseUrl: config.apiBaseUrl,
+  apiKey: config.apiKey,
+  timeoutMs: DEFAULT_TIMEOUT_MS,
+};
 
 export function transportSettings(): TransportSettings {
   return settings;
 }
 
 /** Points the transport at another shop (tests use a loopback server). */
-export function configureTransport(next: TransportSettings): void {
-  settings = { ...next };
+export function configureTransport(
+  next: Omit<TransportSettings, 'timeoutMs'> & { timeoutMs?: number },
+): void {
+  settings = { timeoutMs: DEFAULT_TIMEOUT_MS, ...next };
 }
 
 /** `apiBaseUrl` followed by a path of the shop and an optional query text. */
