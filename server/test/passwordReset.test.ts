@@ -26,6 +26,16 @@ describe('password reset by e-mailed code', () => {
       { method: 'POST' },
     );
 
+  /** The status and the shop's code of a refused change. */
+  async function refusal(answer: Promise<Response>) {
+    const response = await answer;
+    const body = (await response.json()) as { error?: string };
+    return { status: response.status, error: body.error };
+  }
+  const wrongCode = { status: 400, error: 'wrong_code' };
+  const expiredCode = { status: 400, error: 'expired_code' };
+  const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
+
   function lastCode(): string {
     const mail = server.outbox.messages.at(-1);
     assert.ok(mail !== undefined);
@@ -49,7 +59,7 @@ describe('password reset by e-mailed code', () => {
     await server.signIn(DEMO_CUSTOMER.email, 'MatKhauMoi!');
     await assert.rejects(server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password));
     assert.equal((await server.call('/account/v1/profile', { token: before.token })).status, 401);
-    assert.equal((await update(DEMO_CUSTOMER.email, code, 'LanNua123')).status, 400);
+    assert.deepEqual(await refusal(update(DEMO_CUSTOMER.email, code, 'LanNua123')), expiredCode);
   });
 
   it('answers 404 for an address without an account, and 400 for a malformed one', async () => {
@@ -62,23 +72,45 @@ describe('password reset by e-mailed code', () => {
     await askForCode(DEMO_CUSTOMER.email);
     const code = lastCode();
     server.clock.advance(15 * 60 + 1);
-    assert.equal((await update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')).status, 400);
+    assert.deepEqual(await refusal(update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')), expiredCode);
+    assert.deepEqual(
+      await refusal(update(DEMO_CUSTOMER.email, otherThan(code), 'MatKhauMoi!')),
+      expiredCode,
+    );
     await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   });
 
   it('allows five attempts: after five wrong codes the right one is refused too', async () => {
     await askForCode(DEMO_CUSTOMER.email);
     const code = lastCode();
-    const wrong = code === '000000' ? '111111' : '000000';
     const tries = await Promise.all(
-      Array.from({ length: 5 }, () => update(DEMO_CUSTOMER.email, wrong, 'MatKhauMoi!')),
+      Array.from({ length: 5 }, () =>
+        refusal(update(DEMO_CUSTOMER.email, otherThan(code), 'MatKhauMoi!')),
+      ),
     );
-    assert.deepEqual(
-      tries.map((answer) => answer.status),
-      [400, 400, 400, 400, 400],
-    );
-    assert.equal((await update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')).status, 400);
+    // Racing tries each use an attempt: four leave tries behind, the fifth uses the last.
+    assert.deepEqual(tries.map((answer) => answer.error).sort(), [
+      'expired_code',
+      'wrong_code',
+      'wrong_code',
+      'wrong_code',
+      'wrong_code',
+    ]);
+    assert.deepEqual(await refusal(update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')), expiredCode);
     await server.signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  });
+
+  it('tells a wrong code, which may be tried again, from one used up by wrong tries', async () => {
+    await askForCode(DEMO_CUSTOMER.email);
+    const code = lastCode();
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      assert.deepEqual(
+        await refusal(update(DEMO_CUSTOMER.email, otherThan(code), 'MatKhauMoi!')),
+        wrongCode,
+        `attempt ${attempt}`,
+      );
+    }
+    assert.equal((await update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')).status, 200);
   });
 
   it('keeps only the newest code', async () => {
@@ -87,7 +119,7 @@ describe('password reset by e-mailed code', () => {
     await askForCode(DEMO_CUSTOMER.email);
     const second = lastCode();
     if (first !== second) {
-      assert.equal((await update(DEMO_CUSTOMER.email, first, 'MatKhauMoi!')).status, 400);
+      assert.deepEqual(await refusal(update(DEMO_CUSTOMER.email, first, 'MatKhauMoi!')), wrongCode);
     }
     assert.equal((await update(DEMO_CUSTOMER.email, second, 'MatKhauMoi!')).status, 200);
   });
@@ -96,14 +128,20 @@ describe('password reset by e-mailed code', () => {
     await server.register('Bùi Xuân Phái', 'phai@example.com', 'matkhau-phai');
     await askForCode('phai@example.com');
     const code = lastCode();
-    assert.equal((await update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')).status, 400);
+    assert.deepEqual(await refusal(update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')), expiredCode);
+    assert.deepEqual(await refusal(update('nobody@example.com', code, 'MatKhauMoi!')), expiredCode);
     assert.equal((await update('phai@example.com', code, 'MatKhauMoi!')).status, 200);
   });
 
   it('refuses a new password that is too short, without using up the code', async () => {
     await askForCode(DEMO_CUSTOMER.email);
     const code = lastCode();
-    assert.equal((await update(DEMO_CUSTOMER.email, code, '123')).status, 400);
+    const short = await update(DEMO_CUSTOMER.email, code, '123');
+    assert.equal(short.status, 400);
+    assert.equal(
+      ((await short.json()) as { message?: string }).message,
+      'Mật khẩu phải có từ 6 đến 256 ký tự',
+    );
     assert.equal((await update(DEMO_CUSTOMER.email, code, 'MatKhauMoi!')).status, 200);
   });
 });

@@ -33,6 +33,12 @@ const RESET_CODE_ATTEMPTS = 5;
 const wrongCredentials = () =>
   new HttpError(401, 'wrong_credentials', 'Sai địa chỉ email hoặc mật khẩu');
 
+// A refused reset code says whether another try can help: a wrong code while the
+// code has tries left and is in time, or a code that can no longer be used.
+const wrongCode = () => new HttpError(400, 'wrong_code', 'Mã khởi tạo mật khẩu không đúng');
+const expiredCode = () =>
+  new HttpError(400, 'expired_code', 'Mã khởi tạo mật khẩu đã hết hạn hoặc đã được dùng');
+
 /** Reset codes are six digits, kept as a digest bound to their customer. */
 const codeDigest = (customerId: number, code: string) => sha256(`${customerId}:${code}`);
 
@@ -179,9 +185,9 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
     const password = queryText(request, 'password');
     checkPassword(password);
     await takeTurn([[codeTries, request.ip]]);
-    const refused = () => new HttpError(400, 'invalid_code', 'Mã không đúng hoặc đã hết hạn');
     const customer = await findCustomerByEmail(db, email);
-    if (customer === undefined) throw refused();
+    // An address without a live code (none asked, used, out of tries or past its time).
+    if (customer === undefined) throw expiredCode();
     // Each try uses up one attempt before the code is compared, so racing tries count too.
     const tried = await db
       .updateTable('reset_codes')
@@ -189,17 +195,21 @@ export async function authRoutes(app: FastifyInstance, deps: AppDeps): Promise<v
       .where('customer_id', '=', customer.id)
       .where('attempts_left', '>', 0)
       .where('expires_at', '>', clock.now())
-      .returning('code_digest')
+      .returning(['code_digest', 'attempts_left'])
       .executeTakeFirst();
+    if (tried === undefined) throw expiredCode();
     const given = Buffer.from(codeDigest(customer.id, code));
-    if (tried === undefined || !timingSafeEqual(Buffer.from(tried.code_digest), given))
-      throw refused();
+    if (!timingSafeEqual(Buffer.from(tried.code_digest), given)) {
+      // A wrong try that used the last attempt leaves a code no try can use.
+      throw tried.attempts_left > 0 ? wrongCode() : expiredCode();
+    }
     const used = await db
       .deleteFrom('reset_codes')
       .where('customer_id', '=', customer.id)
       .where('code_digest', '=', tried.code_digest)
       .executeTakeFirst();
-    if (used.numDeletedRows === 0n) throw refused();
+    // Another try with the same code got there first.
+    if (used.numDeletedRows === 0n) throw expiredCode();
     await db
       .updateTable('customers')
       .set({ password_hash: await hashPassword(password), email_validated: true })
