@@ -230,14 +230,14 @@ describe('updateProductInfo', () => {
       { name: 'Áo sơ mi', price: 90000, regularPrice: 150000, imageSrc: 'first.jpg' },
     ],
     [
-      'with a variant that has a picture: the variant and its picture',
+      "with a variant that has a picture: the product's name, the variant's prices and picture",
       { variantId: 8 },
-      { variantId: 8, name: 'Xanh / L', price: 97000, regularPrice: 145000, imageSrc: 'blue.jpg' },
+      { variantId: 8, name: 'Áo sơ mi', price: 97000, regularPrice: 145000, imageSrc: 'blue.jpg' },
     ],
     [
-      'with a variant without a picture: the variant and the first picture',
+      "with a variant without a picture: the product's name, the variant's prices, the first picture",
       { variantId: 7 },
-      { variantId: 7, name: 'Đỏ / M', price: 95000, regularPrice: 140000, imageSrc: 'first.jpg' },
+      { variantId: 7, name: 'Áo sơ mi', price: 95000, regularPrice: 140000, imageSrc: 'first.jpg' },
     ],
     ['with a variant the product no longer has: unchanged', { variantId: 99 }, { variantId: 99 }],
     ['of another product: unchanged', { productId: 2 }, { productId: 2 }],
@@ -245,6 +245,14 @@ describe('updateProductInfo', () => {
     cartBloc.addToCart(cartLine({ quantity: 3, variantName: 'chosen', ...fields }));
     cartBloc.updateProductInfo([product]);
     expect(cartBloc.cart.items[0]).toEqual(refreshed(expected));
+  });
+
+  test("a variant line is stored with its product's name and its variant's title apart", async () => {
+    cartBloc.addToCart(cartLine({ name: 'Áo cũ', variantId: 7, variantName: 'Đỏ / M' }));
+    cartBloc.updateProductInfo([product]);
+    await cartBloc.whenSaved();
+    const [stored] = (await CartStorage.load()).items;
+    expect(stored).toMatchObject({ name: 'Áo sơ mi', variantName: 'Đỏ / M', variantId: 7 });
   });
 
   test('a product without pictures gives the line an empty picture', () => {

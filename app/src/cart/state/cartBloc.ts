@@ -6,7 +6,11 @@ import { MtCart } from '../records/MtCart';
 import { isSameCartLine, type MtCartItem } from '../records/MtCartItem';
 import { onProcessReset } from '../../core/processState';
 
-/** Refreshes one line from its catalog product; a line whose variant is gone stays as it was. */
+/**
+ * Refreshes one line from its catalog product; a line whose variant is gone stays as it was.
+ * A line is named by its product, also when it has a variant: the variant's title is only
+ * its chip label, kept in the line's variant name.
+ */
 function refreshLine(line: MtCartItem, product: LiquidProduct): void {
   let picture = product.images[0]?.src ?? '';
   if (line.variantId === null) {
@@ -22,7 +26,7 @@ function refreshLine(line: MtCartItem, product: LiquidProduct): void {
   if (!variant) return;
   line.regularPrice = variant.normalPrice;
   line.price = variant.price;
-  line.name = variant.title;
+  line.name = product.title;
   line.imageSrc = picture;
 }
 
