@@ -42,7 +42,6 @@ const LIST_STAMP = '2027-01-04-09-7';
 const DETAILS_STAMP = '2027-01-04-0907';
 
 interface Answer {
-  status: number;
   text: string;
   /** The answer as plain JSON.parse reads it. */
   json: unknown;
@@ -98,7 +97,7 @@ interface Customer {
 describe("the shop's answers, read as text against the app's records", () => {
   let server: TestServer;
   let fixture: CheckoutFixture;
-  let shoppers = 0;
+  let registered = 0;
 
   before(async () => {
     server = await startTestServer();
@@ -111,7 +110,7 @@ describe("the shop's answers, read as text against the app's records", () => {
     const response = await server.call(path, options);
     const text = await response.text();
     assert.equal(response.status, status, `${options.method ?? 'GET'} ${path}: ${text}`);
-    return { status: response.status, text, json: JSON.parse(text) };
+    return { text, json: JSON.parse(text) };
   }
 
   /** Asks and checks the answer's text against the shape the app reads it with. */
@@ -137,7 +136,7 @@ describe("the shop's answers, read as text against the app's records", () => {
   }
 
   async function register(fullName: string): Promise<{ customer: Customer; answer: Answer }> {
-    const email = `khach${++shoppers}@example.com`;
+    const email = `khach${++registered}@example.com`;
     const body = JSON.stringify({ email, fullname: fullName, password: 'matkhau-456' });
     const answer = await ask('/customer/v1/customers', { method: 'PUT', body });
     assertWire(answer.text, MtAuthenticationModel, 'PUT /customer/v1/customers');
