@@ -4,7 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { MtExtension } from '../../MtExtension';
 import type { AnalyticsHandles } from '../../core/analyticsContext';
+import { SESSION_ENDED_TEXT } from '../../core/messages/failureText';
 import { useShopMessages } from '../../core/messages/MessageHost';
+import { RetryNotice } from '../../core/messages/RetryNotice';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
@@ -12,7 +14,8 @@ import { textSize } from '../../core/textScale';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
 import { useHolder } from '../../core/useHolder';
-import { useShopLoad } from '../../core/useShopLoad';
+import { succeeded } from '../../core/transport/ShopFailure';
+import { useShopOutcome } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { guestProfile, type LiquidProfile } from '../LiquidProfile';
@@ -24,7 +27,7 @@ const userPicture = require('../../../assets/images/marttide/ic_user.png') as nu
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // What the profile load answers when nobody is signed in.
-const NOT_SIGNED_IN = Promise.resolve('guest' as const);
+const NOT_SIGNED_IN = Promise.resolve(succeeded('guest' as const));
 
 /** Signs out on the device: a guest session and the guest profile; the cart stays. */
 function signOutHere() {
@@ -35,7 +38,8 @@ function signOutHere() {
 /**
  * The account tab: the customer's name and points, the entries to what is theirs, the
  * contact page, and the sign-in or sign-out button. Each opening loads the profile;
- * a profile that cannot be loaded signs the customer out.
+ * a session the shop no longer takes signs the customer out, while any other failure
+ * keeps the session and the profile held, and offers to try again.
  */
 export function MtAccountFragment(_handles: AnalyticsHandles) {
   const session = useHolder(authenticationStateBloc);
@@ -46,19 +50,27 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
   const next = useFrontGuard();
   const signedIn = isAuthenticated(session);
 
-  // Asked once per opening, for the customer signed in then; an answer after the tab
-  // was left is dropped. No retry: a profile that cannot be had signs out.
-  const profileLoad = useShopLoad<LiquidProfile | null | 'guest'>(
+  // Asked once per opening, for the customer signed in then, and again on "Thử lại" or
+  // back online; an answer after the tab was left is dropped.
+  const profileLoad = useShopOutcome<LiquidProfile | 'guest'>(
     () =>
-      isAuthenticated(authenticationStateBloc.auth) ? MtExtension.loadProfile() : NOT_SIGNED_IN,
+      isAuthenticated(authenticationStateBloc.auth) ? MtExtension.tryLoadProfile() : NOT_SIGNED_IN,
     [],
-    { failed: () => false },
   );
+  const sessionEnded = profileLoad.failure?.kind === 'sessionEnded';
   useEffect(() => {
-    if (profileLoad.status !== 'done' || profileLoad.value === 'guest') return;
-    if (profileLoad.value === null) signOutHere();
-    else profileBloc.setProfile(profileLoad.value);
+    if (
+      profileLoad.status === 'done' &&
+      profileLoad.value !== 'guest' &&
+      profileLoad.value !== null
+    )
+      profileBloc.setProfile(profileLoad.value);
   }, [profileLoad.status, profileLoad.value]);
+  useEffect(() => {
+    if (!sessionEnded || !isAuthenticated(authenticationStateBloc.auth)) return;
+    messages.show(SESSION_ENDED_TEXT);
+    signOutHere();
+  }, [sessionEnded, messages]);
 
   // A row does nothing once the session has ended meanwhile.
   const whileSignedIn = (action: () => void) => () => {
@@ -85,6 +97,9 @@ export function MtAccountFragment(_handles: AnalyticsHandles) {
           {profile.fullName}
         </AppText>
       </View>
+      {signedIn && profileLoad.status === 'failed' && !sessionEnded ? (
+        <RetryNotice failure={profileLoad.failure} onRetry={profileLoad.reload} />
+      ) : null}
       {signedIn ? (
         <>
           <View style={[styles.row, styles.points]}>

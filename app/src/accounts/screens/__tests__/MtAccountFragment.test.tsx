@@ -1,14 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SESSION_ENDED_TEXT } from '../../../core/messages/failureText';
+import { retryNoticeText } from '../../../core/messages/RetryNotice';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { authenticationStateBloc } from '../../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../../core/session/MtAuthenticationModel';
+import { configureTransport } from '../../../core/transport/settings';
+import { type ShopFailure } from '../../../core/transport/ShopFailure';
+import { devicePlatform } from '../../../platform/services';
+import type { TestPlatform } from '../../../platform/testing/memoryPlatform';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { lanProfile } from '../../../testing/profiles';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
-import { setUpTestApp } from '../../../testing/testApp';
+import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
 import { LiquidProfileCodec, type LiquidProfile } from '../../LiquidProfile';
 import { profileBloc } from '../../ProfileBloc';
 
@@ -75,8 +81,9 @@ describe('MtAccountFragment', () => {
     },
   );
 
-  test.each<[string, FixtureReply | 'offline']>([
-    ['a server error', { status: 500, body: '<html>down</html>' }],
+  test.each<[string, FixtureReply | 'offline', ShopFailure]>([
+    ['no network', 'offline', { kind: 'network' }],
+    ['a server error', { status: 500, body: '<html>down</html>' }, { kind: 'server', status: 500 }],
     [
       'a profile that cannot be read',
       {
@@ -85,18 +92,53 @@ describe('MtAccountFragment', () => {
           '"totalPoints":null',
         ),
       },
+      { kind: 'unreadable' },
     ],
-    ['no network', 'offline'],
-  ])('%s while loading the profile signs the customer out', async (_, reply) => {
+  ])(
+    '%s while loading the profile keeps the session and the held profile, and offers "Thử lại"',
+    async (_, reply, failure) => {
+      signIn();
+      profileBloc.setProfile({ ...lanProfile, fullName: 'Lan đã lưu' });
+      if (reply === 'offline') pointAtClosedPort();
+      else app.server.route('GET', PROFILE, reply);
+
+      await openAccountTab();
+
+      expect(await screen.findByText(retryNoticeText(failure))).toBeOnTheScreen();
+      expect(screen.getByText('Lan đã lưu')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeOnTheScreen();
+      expect(screen.getByText('Hồ sơ')).toBeOnTheScreen();
+      expect(isAuthenticated(authenticationStateBloc.auth)).toBe(true);
+      expect(app.platform.secureStore.entries.get('auth_token')).toBe('tok-42');
+
+      // The shop answers again: "Thử lại" (or the device back online) loads the profile.
+      configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });
+      app.server.route('GET', PROFILE, profileAnswer());
+      if (reply === 'offline')
+        await act(() => (devicePlatform() as TestPlatform).connectivity.comeBackOnline());
+      else await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+
+      expect(await screen.findByText('Nguyễn Thị Lan')).toBeOnTheScreen();
+      expect(screen.queryByText(retryNoticeText(failure))).toBeNull();
+      expect(profileBloc.state.fullName).toBe('Nguyễn Thị Lan');
+    },
+  );
+
+  test('a session the shop no longer takes signs the customer out and says so', async () => {
     signIn();
     profileBloc.setProfile(lanProfile);
-    if (reply === 'offline') pointAtClosedPort();
-    else app.server.route('GET', PROFILE, reply);
+    app.server.route('GET', PROFILE, { status: 401, body: '{"error":"unauthorized"}' });
+    app.server.route('GET', '/auth/v1/refresh', {
+      status: 401,
+      body: '{"error":"invalid_refresh_token"}',
+    });
 
     await openAccountTab();
 
     expect(await screen.findByRole('button', { name: 'Đăng nhập' })).toBeOnTheScreen();
+    expect(screen.getByText(SESSION_ENDED_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('Khách')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
     expect(isAuthenticated(authenticationStateBloc.auth)).toBe(false);
     expect(profileBloc.state.fullName).toBe('Khách');
   });
