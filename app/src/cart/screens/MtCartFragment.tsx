@@ -190,8 +190,7 @@ export function MtCartFragment() {
     setAsked(null);
     if (line === undefined) return;
     if (quantity >= 1 && quantity <= 10) {
-      line.quantity = quantity;
-      void cartBloc.notifyAll();
+      void cartBloc.changeQuantity(line, quantity);
     } else {
       void cartBloc.removeFromCart(line);
     }

@@ -84,7 +84,13 @@ export class CartBloc extends StateHolder<MtCart> {
     this.saveAndBroadcast();
   }
 
-  /** After a screen changed a line's quantity in place: redraw, save with the next change. */
+  /** The shopper's quantity for a line, set in place: redrawn now, saved with the next change. */
+  async changeQuantity(line: MtCartItem, quantity: number): Promise<void> {
+    line.quantity = quantity;
+    await this.notifyAll();
+  }
+
+  /** After a line's quantity changed in place: redraw, save with the next change. */
   async notifyAll(): Promise<void> {
     this.broadcast();
   }

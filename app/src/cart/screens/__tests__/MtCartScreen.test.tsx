@@ -85,18 +85,36 @@ describe('the cart screen', () => {
     expect(screen.getByText('350,000đ')).toBeTruthy();
   });
 
-  test('the quantity dialog offers "1" to "10" and the removal; "10" sets the quantity in place', async () => {
+  test('the quantity dialog offers "1" to "10" and the removal', async () => {
     const { screen } = await openCart();
     await fireEvent.press(quantityBox(screen, 2));
     const dialog = await screen.findByText('Số lượng');
     expect(dialog).toBeTruthy();
     const options = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'Xóa khỏi giỏ hàng'];
     for (const label of options) expect(screen.getByRole('button', { name: label })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '10' }));
-    await screen.findByText('Số lượng: 10');
-    expect(cartBloc.cart.items[0]?.quantity).toBe(10);
-    expect(screen.getByText('1,000,000đ')).toBeTruthy();
   });
+
+  // The ends of the range and one between: each keeps the line, only its quantity changes.
+  test.each([
+    [1, '250,000đ'],
+    [2, '350,000đ'],
+    [7, '850,000đ'],
+    [10, '1,150,000đ'],
+  ])(
+    'choosing "%i" sets the quantity in place and keeps the line; the cart is %s',
+    async (quantity, total) => {
+      const { screen } = await openCart();
+      await fireEvent.press(quantityBox(screen, 2));
+      await fireEvent.press(await screen.findByRole('button', { name: String(quantity) }));
+      await waitFor(() => expect(screen.queryByText('Số lượng', { exact: true })).toBeNull());
+      expect(quantityBox(screen, quantity)).toBeTruthy();
+      expect(cartBloc.cart.items.map((line) => [line.name, line.quantity])).toEqual([
+        ['Áo thun', quantity],
+        ['Cốc sứ', 3],
+      ]);
+      expect(screen.getAllByText(total).length).toBeGreaterThan(0);
+    },
+  );
 
   test.each([
     ['"Xóa khỏi giỏ hàng" in the dialog', 0],
