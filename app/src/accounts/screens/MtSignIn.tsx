@@ -7,6 +7,7 @@ import { MtExtension } from '../../MtExtension';
 import { useAnalyticsHandles } from '../../core/analyticsContext';
 import { config } from '../../core/config';
 import { logError } from '../../core/debugLog';
+import { failureText } from '../../core/messages/failureText';
 import { useShopMessages } from '../../core/messages/MessageHost';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
@@ -15,8 +16,11 @@ import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import type { MtAuthenticationModel } from '../../core/session/MtAuthenticationModel';
+import { isEmptyText } from '../../core/text';
 import { apiUrl } from '../../core/transport/settings';
+import type { ShopFailure, ShopOutcome } from '../../core/transport/ShopFailure';
 import { shopPaths } from '../../core/transport/shopPaths';
+import { useShopAction } from '../../core/useShopAction';
 import { useStillOpen } from '../../core/useStillOpen';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
@@ -31,6 +35,16 @@ import { TextLink } from '../widgets/TextLink';
 type Props = NativeStackScreenProps<RootStackParamList, 'MtSignIn'>;
 
 const CREDENTIALS_WANTED = 'Xin nhập địa chỉ email và mật khẩu';
+const WRONG_CREDENTIALS = 'Bạn đã nhập sai tên hoặc mật khẩu';
+
+/** A failed password sign-in: a refused pair in this screen's words, anything else as what it is. */
+export function signInFailureText(failure: ShopFailure): string {
+  return failure.kind === 'refused' && failure.status === 401
+    ? WRONG_CREDENTIALS
+    : failureText(failure);
+}
+
+type SignInWay = 'password' | 'apple';
 
 /** How long a successful sign-in stays on this screen before leaving it. */
 export const LEAVE_AFTER_SIGN_IN_MS = 2000;
@@ -51,12 +65,10 @@ export function MtSignIn({ route, navigation }: Props) {
   const stillOpen = useStillOpen();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   // The field the last check found wanting, until it is typed in again.
   const [wanting, setWanting] = useState<'email' | 'password' | null>(null);
-  const [overlay, setOverlay] = useState(false);
-  // Read and set at once, so a second tap in the same frame meets it.
-  const busyNow = useRef(false);
+  // Which button the running sign-in came from: Apple's covers the screen.
+  const [way, setWay] = useState<SignInWay>('password');
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -65,14 +77,36 @@ export function MtSignIn({ route, navigation }: Props) {
     [],
   );
 
-  const setBusyFlags = (nextBusy: boolean, nextOverlay: boolean) => {
-    busyNow.current = nextBusy;
-    setBusy(nextBusy);
-    setOverlay(nextOverlay);
-  };
+  /** The pause a signed-in customer stays here; it never ends once the screen has closed. */
+  const pauseBeforeLeaving = () =>
+    new Promise<void>((resolve) => {
+      leaveTimer.current = setTimeout(() => {
+        leaveTimer.current = null;
+        resolve();
+      }, LEAVE_AFTER_SIGN_IN_MS);
+    });
+
+  // One sign-in at a time, by either way; the screen stays busy through the pause after a
+  // success, so nothing on it can leave or start another before it goes. Null: an Apple
+  // attempt that ended on the device, without asking the shop.
+  const signIn = useShopAction(
+    async (
+      chosen: SignInWay,
+      ask: () => Promise<ShopOutcome<MtAuthenticationModel> | null>,
+    ): Promise<ShopOutcome<MtAuthenticationModel> | null> => {
+      setWay(chosen);
+      const outcome = await ask();
+      if (outcome?.ok === true && stillOpen()) {
+        authenticationStateBloc.setState(outcome.value);
+        if (chosen === 'apple') messages.show('Đăng nhập thành công');
+        await pauseBeforeLeaving();
+      }
+      return outcome;
+    },
+  );
+  const busy = signIn.busy;
 
   const navigateToHome = () => {
-    setBusyFlags(false, false);
     navigation.dispatch(
       CommonActions.reset({
         index: 0,
@@ -84,68 +118,56 @@ export function MtSignIn({ route, navigation }: Props) {
   };
 
   const closeSigninPage = () => {
-    setBusyFlags(false, false);
     navigation.dispatch(StackActions.pop(closeCount));
   };
 
-  const signedIn = (session: MtAuthenticationModel) => {
-    authenticationStateBloc.setState(session);
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
-      if (toHome) navigateToHome();
-      else closeSigninPage();
-    }, LEAVE_AFTER_SIGN_IN_MS);
+  const leave = () => {
+    if (toHome) navigateToHome();
+    else closeSigninPage();
   };
 
   const signInWithPassword = async () => {
-    if (busyNow.current) return;
-    if (email === '' || password === '' || !isEmailAddress(email)) {
-      setWanting(email === '' || !isEmailAddress(email) ? 'email' : 'password');
+    if (busy) return;
+    const emailWanting = isEmptyText(email) || !isEmailAddress(email);
+    if (emailWanting || isEmptyText(password)) {
+      setWanting(emailWanting ? 'email' : 'password');
       messages.show(CREDENTIALS_WANTED);
       return;
     }
-    setBusyFlags(true, false);
-    const session = await MtExtension.authenticateUser(email.toLowerCase(), password);
-    if (!stillOpen()) return;
-    if (session === null) {
-      messages.show('Bạn đã nhập sai tên hoặc mật khẩu');
-      setBusyFlags(false, false);
-      return;
-    }
-    signedIn(session);
+    const outcome = await signIn.run('password', () =>
+      MtExtension.tryAuthenticateUser(email.toLowerCase(), password),
+    );
+    if (outcome?.ok === true) leave();
+    else if (outcome !== null) messages.show(signInFailureText(outcome.failure));
   };
 
-  const signInWithApple = async () => {
-    if (busyNow.current) return;
-    setBusyFlags(true, true);
-    let session: MtAuthenticationModel | null = null;
+  // Any failure on the way (a cancelled sheet, a refused token) returns to idle silently.
+  const askApple = async (): Promise<ShopOutcome<MtAuthenticationModel> | null> => {
     try {
       const credential = await requestAppleCredential({
         clientId: config.appleServiceId,
         redirectUri: apiUrl(shopPaths.appleRedirect),
       });
-      if (credential.identityToken !== null) {
-        session = await MtExtension.authenticateApple(
-          credential.authorizationCode ?? '',
-          credential.identityToken,
-        );
-      }
+      if (credential.identityToken === null) return null;
+      return await MtExtension.tryAuthenticateApple(
+        credential.authorizationCode ?? '',
+        credential.identityToken,
+      );
     } catch (error) {
       logError(error);
+      return null;
     }
-    if (!stillOpen()) return;
-    if (session === null) {
-      setBusyFlags(false, false);
-      return;
-    }
-    messages.show('Đăng nhập thành công');
-    signedIn(session);
+  };
+
+  const signInWithApple = async () => {
+    const outcome = await signIn.run('apple', askApple);
+    if (outcome?.ok === true) leave();
   };
 
   return (
     <View style={styles.screen}>
       <MtScreen title="Đăng nhập" appBar="none" preset="form" bodyStyle={styles.body}>
-        <View pointerEvents={busy ? 'none' : 'auto'} style={styles.page}>
+        <View style={styles.page}>
           <BrandHeader />
           <AccountField
             hint="Email"
@@ -155,6 +177,7 @@ export function MtSignIn({ route, navigation }: Props) {
               setWanting(null);
             }}
             error={wanting === 'email' ? CREDENTIALS_WANTED : null}
+            editable={!busy}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -168,12 +191,22 @@ export function MtSignIn({ route, navigation }: Props) {
               setWanting(null);
             }}
             error={wanting === 'password' ? CREDENTIALS_WANTED : null}
+            editable={!busy}
             password="hidden"
             autoCapitalize="none"
             autoComplete="current-password"
             onSubmitEditing={() => void signInWithPassword()}
           />
-          <AccountButton label="Đăng nhập" onPress={() => void signInWithPassword()} />
+          <AccountButton
+            label="Đăng nhập"
+            disabled={busy}
+            content={
+              busy && way === 'password' ? (
+                <DotsBounceIndicator color={palette.white} size={24} duration={1400} />
+              ) : null
+            }
+            onPress={() => void signInWithPassword()}
+          />
           <AppText isCentered fontSize={14}>
             hoặc
           </AppText>
@@ -181,6 +214,7 @@ export function MtSignIn({ route, navigation }: Props) {
             label="Đăng nhập bằng Apple"
             color={palette.black}
             fontSize={18}
+            disabled={busy}
             icon={
               <MaterialCommunityIcons aria-hidden name="apple" size={22} color={palette.white} />
             }
@@ -191,6 +225,7 @@ export function MtSignIn({ route, navigation }: Props) {
             <TextLink
               label="Đăng ký"
               color={palette.orangeOnWhite}
+              disabled={busy}
               onPress={() =>
                 next.claim() && open('MtSignUp', undefined, { withoutAnalytics: true })
               }
@@ -198,12 +233,13 @@ export function MtSignIn({ route, navigation }: Props) {
           </View>
           <TextLink
             label="Quên mật khẩu?"
+            disabled={busy}
             onPress={() => next.claim() && open('MtForgotPassword')}
           />
-          <TextLink label="Quay lại" bold onPress={() => navigation.goBack()} />
+          <TextLink label="Quay lại" bold disabled={busy} onPress={() => navigation.goBack()} />
         </View>
       </MtScreen>
-      {overlay ? (
+      {busy && way === 'apple' ? (
         <View style={styles.cover} accessibilityLabel="Đang đăng nhập">
           <DotsBounceIndicator color={palette.shopOrange} size={50} duration={1400} />
         </View>

@@ -1,9 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
+import { failureText } from '../../core/messages/failureText';
 import { useShopMessages } from '../../core/messages/MessageHost';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
@@ -11,9 +12,13 @@ import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
-import { useStillOpen } from '../../core/useStillOpen';
+import { isEmptyText } from '../../core/text';
+import type { ShopFailure } from '../../core/transport/ShopFailure';
+import { useShopAction } from '../../core/useShopAction';
 import { AppText } from '../../core/widgets/AppWidget';
+import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import { isEmailAddress } from '../emailSyntax';
+import { fitsPasswordRule, PASSWORD_RULE_TEXT } from '../passwordRule';
 import { AccountButton } from '../widgets/AccountButton';
 import { AccountField } from '../widgets/AccountField';
 import { BrandHeader } from '../widgets/BrandHeader';
@@ -23,7 +28,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MtSignUp'>;
 
 /** Whether the three texts make a registration: all filled, the trimmed e-mail well formed. */
 export function isSignUpComplete(name: string, email: string, password: string): boolean {
-  return name !== '' && email !== '' && password !== '' && isEmailAddress(email.trim());
+  return (
+    !isEmptyText(name) &&
+    !isEmptyText(email) &&
+    !isEmptyText(password) &&
+    isEmailAddress(email.trim())
+  );
+}
+
+const EMAIL_TAKEN = 'Email đã tồn tại, xin hãy nhập email khác';
+
+/** A failed registration: a taken e-mail in this screen's words, any other refusal in the shop's. */
+export function signUpFailureText(failure: ShopFailure): string {
+  return failure.kind === 'refused' && (failure.status === 409 || failure.code === 'email_taken')
+    ? EMAIL_TAKEN
+    : failureText(failure);
 }
 
 /** Creates an account, signs the new customer in and restarts on a new home shell. */
@@ -31,29 +50,29 @@ export function MtSignUp({ navigation }: Props) {
   const messages = useShopMessages();
   const open = useOpenScreen();
   const next = useFrontGuard();
-  const stillOpen = useStillOpen();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  // One registration at a time: a second tap while one runs would only meet "e-mail taken".
-  const sending = useRef(false);
+  // A password the last press found too short or too long, until it is typed in again.
+  const [passwordWanting, setPasswordWanting] = useState(false);
   const complete = isSignUpComplete(name, email, password);
+  // One registration at a time; the screen ignores its controls while it runs.
+  const registration = useShopAction(MtExtension.tryRegisterUser);
+  const busy = registration.busy;
 
   const register = async () => {
-    if (!complete || sending.current) return;
-    sending.current = true;
-    const session = await MtExtension.registerUser(
-      name.trim(),
-      email.trim().toLowerCase(),
-      password,
-    );
-    sending.current = false;
-    if (!stillOpen()) return;
-    if (session === null) {
-      messages.show('Email đã tồn tại, xin hãy nhập email khác');
+    if (!complete || busy) return;
+    if (!fitsPasswordRule(password)) {
+      setPasswordWanting(true);
+      messages.show(PASSWORD_RULE_TEXT);
       return;
     }
-    authenticationStateBloc.setState(session);
+    const outcome = await registration.run(name.trim(), email.trim().toLowerCase(), password);
+    if (!outcome.ok) {
+      messages.show(signUpFailureText(outcome.failure));
+      return;
+    }
+    authenticationStateBloc.setState(outcome.value);
     messages.show('Tạo tài khoản thành công');
     navigation.dispatch(
       CommonActions.reset({
@@ -71,6 +90,7 @@ export function MtSignUp({ navigation }: Props) {
           hint="Họ tên"
           value={name}
           onChangeText={setName}
+          editable={!busy}
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
@@ -79,6 +99,7 @@ export function MtSignUp({ navigation }: Props) {
           hint="Email"
           value={email}
           onChangeText={setEmail}
+          editable={!busy}
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
@@ -87,7 +108,12 @@ export function MtSignUp({ navigation }: Props) {
         <AccountField
           hint="Mật khẩu"
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(typed) => {
+            setPassword(typed);
+            setPasswordWanting(false);
+          }}
+          error={passwordWanting ? PASSWORD_RULE_TEXT : null}
+          editable={!busy}
           password="toggle"
           autoCapitalize="none"
           autoComplete="new-password"
@@ -95,6 +121,10 @@ export function MtSignUp({ navigation }: Props) {
         <AccountButton
           label="Đăng ký"
           color={complete ? palette.shopRed : palette.grey}
+          disabled={busy}
+          content={
+            busy ? <DotsBounceIndicator color={palette.white} size={24} duration={1400} /> : null
+          }
           onPress={() => void register()}
         />
         <View style={styles.line}>
@@ -102,13 +132,14 @@ export function MtSignUp({ navigation }: Props) {
           <TextLink
             label="Đăng nhập"
             bold
+            disabled={busy}
             onPress={() =>
               next.claim() &&
               open('MtSignIn', { toHome: true, closeCount: 1 }, { withoutAnalytics: true })
             }
           />
         </View>
-        <TextLink label="Quay lại" bold onPress={() => navigation.goBack()} />
+        <TextLink label="Quay lại" bold disabled={busy} onPress={() => navigation.goBack()} />
       </View>
     </MtScreen>
   );

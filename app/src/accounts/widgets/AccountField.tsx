@@ -65,6 +65,8 @@ export function AccountField({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'}
+            accessibilityState={{ disabled: rest.editable === false }}
+            disabled={rest.editable === false}
             style={styles.eye}
             onPress={() => setShown((before) => !before)}
           >

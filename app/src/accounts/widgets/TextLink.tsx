@@ -9,14 +9,23 @@ export function TextLink({
   onPress,
   color = palette.textPrimary,
   bold = false,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   color?: string;
   bold?: boolean;
+  /** Out of reach of touch and keyboard, in place (while the screen is busy). */
+  disabled?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.link}
+    >
       <AppText fontSize={14} fontFamily={bold ? 'Bold' : 'Regular'} textColor={color} isCentered>
         {label}
       </AppText>

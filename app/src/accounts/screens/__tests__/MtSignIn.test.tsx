@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_NETWORK_TEXT, UNREADABLE_TEXT } from '../../../core/messages/failureText';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { RootStackParamList } from '../../../core/routes';
 import { authenticationStateBloc } from '../../../core/session/AuthenticationBloc';
@@ -47,6 +48,17 @@ async function typeAndSend(email: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Mật khẩu'), password);
   await fireEvent.press(screen.getByRole('button', { name: 'Đăng nhập' }));
 }
+
+/** The screen's controls, which a busy screen keeps in place and out of reach. */
+const controls = () => [
+  screen.getByLabelText('Email'),
+  screen.getByLabelText('Mật khẩu'),
+  screen.getByRole('button', { name: 'Đăng nhập' }),
+  screen.getByRole('button', { name: 'Đăng nhập bằng Apple' }),
+  screen.getByRole('link', { name: 'Đăng ký' }),
+  screen.getByRole('link', { name: 'Quên mật khẩu?' }),
+  screen.getByRole('link', { name: 'Quay lại' }),
+];
 
 /** Holds the shop's answer until the case lets it go. */
 function heldAnswer(reply: FixtureReply) {
@@ -99,36 +111,88 @@ describe('MtSignIn with e-mail and password', () => {
     expect(app.server.requestsTo(AUTHENTICATE)).toHaveLength(1);
   });
 
-  test.each<[string, FixtureReply | 'offline']>([
-    ['wrong credentials', { status: 401, body: '{"error":"wrong_credentials"}' }],
-    ['a server error', { status: 503, body: '<html>busy</html>' }],
-    ['a 200 without a session', { body: '{"id":null}' }],
-    ['no network', 'offline'],
-  ])(
-    '%s: "Bạn đã nhập sai tên hoặc mật khẩu", the texts stay and a retry is possible',
-    async (_, reply) => {
-      if (reply === 'offline') pointAtClosedPort();
-      else app.server.route('GET', AUTHENTICATE, reply);
-      await openSignIn();
+  test('while the sign-in runs and through the pause after it, no control answers; then it leaves', async () => {
+    const release = heldAnswer({ body: sessionBody });
+    await openSignIn();
+    await typeAndSend('lan@example.vn', 'matkhau1');
+    await waitFor(() => expect(app.server.requestsTo(AUTHENTICATE)).toHaveLength(1));
 
-      await typeAndSend('lan@example.vn', 'sai-mat-khau');
+    for (const control of controls()) expect(control).toBeDisabled();
+    await fireEvent.press(screen.getByRole('link', { name: 'Quay lại' }));
+    expect(stack()).toEqual(['MtHomeScreen', 'MtSignIn']);
 
-      expect(await screen.findByText('Bạn đã nhập sai tên hoặc mật khẩu')).toBeOnTheScreen();
-      expect(screen.getByLabelText('Email').props.value).toBe('lan@example.vn');
-      expect(screen.getByLabelText('Mật khẩu').props.value).toBe('sai-mat-khau');
-      expect(isAuthenticated(authenticationStateBloc.auth)).toBe(false);
-      expect(stack()).toEqual(['MtHomeScreen', 'MtSignIn']);
+    release();
+    await waitFor(() => expect(isAuthenticated(authenticationStateBloc.auth)).toBe(true));
+    // The pause: signed in, still here, and still out of reach.
+    for (const control of controls()) expect(control).toBeDisabled();
+    await fireEvent.press(screen.getByRole('link', { name: 'Quay lại' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Quên mật khẩu?' }));
+    expect(stack()).toEqual(['MtHomeScreen', 'MtSignIn']);
+    await waitFor(() => expect(stack()).toEqual(['MtHomeScreen']), AFTER_PAUSE);
+    expect(app.server.requestsTo(AUTHENTICATE)).toHaveLength(1);
+  });
 
-      app.server.route('GET', AUTHENTICATE, { body: sessionBody });
-      configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });
-      await fireEvent.press(screen.getByRole('button', { name: 'Đăng nhập' }));
-      await waitFor(() => expect(isAuthenticated(authenticationStateBloc.auth)).toBe(true));
-    },
-  );
+  test.each<[string, FixtureReply | 'offline', string]>([
+    [
+      'wrong credentials',
+      {
+        status: 401,
+        body: '{"error":"wrong_credentials","message":"Sai địa chỉ email hoặc mật khẩu"}',
+      },
+      'Bạn đã nhập sai tên hoặc mật khẩu',
+    ],
+    [
+      'too many tries',
+      {
+        status: 429,
+        headers: { 'Retry-After': '840' },
+        body: '{"error":"too_many_requests","message":"Bạn đã thử quá nhiều lần, xin thử lại sau"}',
+      },
+      'Bạn đã thử quá nhiều lần. Vui lòng thử lại sau 14 phút.',
+    ],
+    [
+      'another refusal',
+      { status: 400, body: '{"error":"bad_request","message":"Thiếu tên đăng nhập"}' },
+      'Thiếu tên đăng nhập',
+    ],
+    [
+      'a server error',
+      { status: 503, body: '<html>busy</html>' },
+      'Lỗi hệ thống (503). Vui lòng thử lại sau.',
+    ],
+    ['a 200 without a session', { body: '{"id":null}' }, UNREADABLE_TEXT],
+    ['no network', 'offline', NO_NETWORK_TEXT],
+  ])('%s: told as what it is, the texts stay and a retry is possible', async (_, reply, told) => {
+    if (reply === 'offline') pointAtClosedPort();
+    else app.server.route('GET', AUTHENTICATE, reply);
+    await openSignIn();
+
+    await typeAndSend('lan@example.vn', 'sai-mat-khau');
+
+    expect(await screen.findByText(told)).toBeOnTheScreen();
+    for (const other of [
+      'Bạn đã nhập sai tên hoặc mật khẩu',
+      NO_NETWORK_TEXT,
+      'Xin nhập địa chỉ email và mật khẩu',
+    ]) {
+      if (other !== told) expect(screen.queryByText(other)).toBeNull();
+    }
+    expect(screen.getByLabelText('Email').props.value).toBe('lan@example.vn');
+    expect(screen.getByLabelText('Mật khẩu').props.value).toBe('sai-mat-khau');
+    expect(isAuthenticated(authenticationStateBloc.auth)).toBe(false);
+    expect(stack()).toEqual(['MtHomeScreen', 'MtSignIn']);
+    for (const control of controls()) expect(control).toBeEnabled();
+
+    app.server.route('GET', AUTHENTICATE, { body: sessionBody });
+    configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });
+    await fireEvent.press(screen.getByRole('button', { name: 'Đăng nhập' }));
+    await waitFor(() => expect(isAuthenticated(authenticationStateBloc.auth)).toBe(true));
+  });
 
   test.each([
     ['an empty e-mail', 'Email', '', 'matkhau1'],
     ['an empty password', 'Mật khẩu', 'lan@example.vn', ''],
+    ['a password of the letters "null"', 'Mật khẩu', 'lan@example.vn', 'null'],
     ['a malformed e-mail', 'Email', 'lan.example.vn', 'matkhau1'],
     ['an e-mail with a trailing space', 'Email', 'lan@example.vn ', 'matkhau1'],
   ])(
