@@ -48,8 +48,12 @@ export function createOrder(
   info: MtCheckoutInfo,
   cart: MtCart,
 ): Promise<MtCreateOrderResult> {
-  return submitOrder(() => {
-    const body = MtCheckoutRequestCodec.toRawJson(checkoutRequest(info, cart));
-    return sendRequest(apiUrl(shopPaths.orders(customerId)), { method: 'PUT', body });
-  }, 'Error creating order: ');
+  return submitOrder(
+    () => ({
+      url: apiUrl(shopPaths.orders(customerId)),
+      body: MtCheckoutRequestCodec.toRawJson(checkoutRequest(info, cart)),
+      authRequired: true,
+    }),
+    'Error creating order: ',
+  );
 }

@@ -1,6 +1,9 @@
 import { debugLog, describeError } from '../core/debugLog';
 import { int, record, required, text } from '../core/json/codec';
+import { failureText } from '../core/messages/failureText';
 import { type MtRequestResult } from '../core/transport/MtRequestResult';
+import { sendRequest } from '../core/transport/sendRequest';
+import { failureOfAnswer, failureOfError, type ShopFailure } from '../core/transport/ShopFailure';
 import { LiquidOrderCodec } from '../orders/records/LiquidOrder';
 import { type MtCreateOrderResult } from './records/MtCreateOrderResult';
 
@@ -17,43 +20,73 @@ const OrderRefusalCodec = record('OrderRefusal', {
   errorMessage: required('error_message', text),
 });
 
-const failure = (message: string): MtCreateOrderResult => ({
+const failed = (failure: ShopFailure, message: string): MtCreateOrderResult => ({
   order: null,
   message,
   success: false,
+  failure,
 });
 
+/** "Lỗi hệ thống (409)": a refusal whose reason is not a stock shortage, or does not read. */
+const refusedWithStatus = (answer: MtRequestResult) =>
+  failed(failureOfAnswer(answer), `${SYSTEM_ERROR} (${answer.statusCode})`);
+
 /** Reads the shop's answer; throws when the body of an accepted or refused order is unreadable. */
-export function readOrderAnswer({ statusCode, result }: MtRequestResult): MtCreateOrderResult {
+export function readOrderAnswer(answer: MtRequestResult): MtCreateOrderResult {
+  const { statusCode, result } = answer;
   if (statusCode === 200) {
     return { order: LiquidOrderCodec.fromRawJson(result), message: '', success: true };
   }
   debugLog(`Request failed with status: ${statusCode}.`);
-  if (statusCode >= 500) return failure(SYSTEM_ERROR);
+  if (statusCode >= 500) return failed(failureOfAnswer(answer), SYSTEM_ERROR);
   const refusal = OrderRefusalCodec.fromRawJson(result);
-  return failure(
-    refusal.errorCode === OUT_OF_STOCK_CODE
-      ? `${OUT_OF_STOCK}: ${refusal.errorMessage}`
-      : `${SYSTEM_ERROR} (${statusCode})`,
-  );
+  return refusal.errorCode === OUT_OF_STOCK_CODE
+    ? failed(failureOfAnswer(answer), `${OUT_OF_STOCK}: ${refusal.errorMessage}`)
+    : refusedWithStatus(answer);
 }
 
-/** An order that failed on the way: logged under `logPrefix`, its text shown to the shopper. */
-export function orderError(logPrefix: string, error: unknown): MtCreateOrderResult {
-  const { text, stack } = describeError(error);
-  debugLog(`${logPrefix}${text}`);
+function logOrderError(logPrefix: string, error: unknown): void {
+  const { text: errorText, stack } = describeError(error);
+  debugLog(`${logPrefix}${errorText}`);
   if (stack !== null) debugLog(stack);
-  return failure(`${SYSTEM_ERROR} (${text})`);
 }
 
-/** Sends an order with `send` and reads the shop's answer; never throws, `logPrefix` heads an error's line. */
+/** One order on its way to the shop: where it goes, its JSON body, and whether it is a customer's. */
+export interface OrderRequest {
+  url: string;
+  body: string;
+  authRequired: boolean;
+}
+
+/**
+ * Sends the order `prepare` makes and reads the shop's answer; every order of the app goes
+ * through here. Never throws: a body that cannot be made fails like the sending, a failure
+ * carries what went wrong and the shopper's words for it, and `logPrefix` heads the log
+ * line of an error on the way.
+ */
 export async function submitOrder(
-  send: () => Promise<MtRequestResult>,
+  prepare: () => OrderRequest,
   logPrefix: string,
 ): Promise<MtCreateOrderResult> {
+  let answer: MtRequestResult;
   try {
-    return readOrderAnswer(await send());
+    const { url, body, authRequired } = prepare();
+    answer = await sendRequest(url, { method: 'PUT', body, authRequired, cache: false });
   } catch (error) {
-    return orderError(logPrefix, error);
+    logOrderError(logPrefix, error);
+    const failure = failureOfError(error);
+    return failed(failure, failureText(failure));
+  }
+  if (answer.sessionEnded === true) {
+    const failure = failureOfAnswer(answer);
+    return failed(failure, failureText(failure));
+  }
+  try {
+    return readOrderAnswer(answer);
+  } catch (error) {
+    logOrderError(logPrefix, error);
+    if (answer.statusCode !== 200) return refusedWithStatus(answer);
+    const failure: ShopFailure = { kind: 'unreadable' };
+    return failed(failure, failureText(failure));
   }
 }

@@ -48,20 +48,24 @@ export async function createGuestOrder(
     debugLog('info.shipping_city cannot be null');
     return null;
   }
-  return submitOrder(() => {
-    const body = MtGuestCheckoutRequestCodec.toRawJson({
-      shippingName: info.shippingName,
-      shippingStreet: info.shippingStreet,
-      shippingMethodId: info.shippingMethodId,
-      paymentMethodId: info.paymentMethodId,
-      shippingPhone: info.shippingPhone,
-      shippingEmail: info.shippingEmail,
-      shippingCityId: city.id,
-      billingStreet: info.shippingStreet,
-      billingCityId: city.id,
-      notes: info.notes,
-      items: checkoutLineItems(cart),
-    });
-    return sendRequest(apiUrl(shopPaths.guestOrders), { ...anonymous, method: 'PUT', body });
-  }, 'Error creating guest order: ');
+  return submitOrder(
+    () => ({
+      url: apiUrl(shopPaths.guestOrders),
+      body: MtGuestCheckoutRequestCodec.toRawJson({
+        shippingName: info.shippingName,
+        shippingStreet: info.shippingStreet,
+        shippingMethodId: info.shippingMethodId,
+        paymentMethodId: info.paymentMethodId,
+        shippingPhone: info.shippingPhone,
+        shippingEmail: info.shippingEmail,
+        shippingCityId: city.id,
+        billingStreet: info.shippingStreet,
+        billingCityId: city.id,
+        notes: info.notes,
+        items: checkoutLineItems(cart),
+      }),
+      authRequired: false,
+    }),
+    'Error creating guest order: ',
+  );
 }

@@ -1,17 +1,20 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnalyticsHandles } from '../../core/analyticsContext';
+import { mayRetry } from '../../core/messages/failureText';
+import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { usePageTitle, useRedStatusBar } from '../../core/screens/MtScreen';
 import { useShopLoad } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { DotsBounceIndicator } from '../../core/widgets/indicators';
+import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
 import type { MtCreateOrderResult } from '../records/MtCreateOrderResult';
 import { orderSubmissions } from '../state/orderSubmissions';
 
@@ -22,6 +25,29 @@ type Outcome =
 
 // A submission this run did not make (a page opened afresh on this address).
 const NOT_SENT = Promise.resolve('not sent' as const);
+
+/** Runs `then` once a frame has been painted since now; returns the cancel. */
+function afterNextPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Whether `shown` has been on screen for a painted frame. The bottom button sits where
+ * the summary's "Xác nhận đặt hàng" was: the second tap of a double tap there began
+ * before this screen (or its newest state) was drawn and must not act on it.
+ */
+function useDrawn(shown: string): boolean {
+  const [drawn, setDrawn] = useState<string | null>(null);
+  useEffect(() => afterNextPaint(() => setDrawn(shown)), [shown]);
+  return drawn === shown;
+}
 
 const CONFIRMED =
   'Đơn đặt hàng của bạn đã được xác nhận, chúng tôi sẽ liên hệ và chuyển hàng cho bạn trong thời gian sớm nhất.';
@@ -34,6 +60,7 @@ const CONFIRMED =
 export function MtCheckoutScreen({ navigation, route }: Props) {
   const { guestMode, submission } = route.params;
   const { analytics } = useAnalyticsHandles();
+  const open = useOpenScreen();
   const insets = useSafeAreaInsets();
   usePageTitle('Xác nhận đặt hàng');
   useRedStatusBar();
@@ -64,7 +91,10 @@ export function MtCheckoutScreen({ navigation, route }: Props) {
       ? 'Quay lại'
       : 'Đang tạo đơn hàng...';
 
+  const drawn = useDrawn(label);
+
   const leave = () => {
+    if (!drawn) return;
     if (succeeded) {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MtHomeScreen' }] }));
     } else {
@@ -102,6 +132,7 @@ export function MtCheckoutScreen({ navigation, route }: Props) {
       </>
     );
   } else {
+    const { failure } = outcome.result;
     middle = (
       <>
         <AppText isCentered fontFamily="Bold" fontSize={22} textColor={palette.redOnWhite}>
@@ -110,6 +141,27 @@ export function MtCheckoutScreen({ navigation, route }: Props) {
         <AppText isCentered fontSize={15} maxLine={5}>
           {outcome.result.message}
         </AppText>
+        {failure?.kind === 'sessionEnded' ? (
+          // Signed in again, the customer lands on the summary to confirm the same order.
+          <Button
+            mode="outlined"
+            labelStyle={wrappingButtonLabel}
+            textColor={palette.shopRed}
+            onPress={() => open('MtSignIn', { toHome: false, closeCount: 2 })}
+          >
+            Đăng nhập
+          </Button>
+        ) : failure !== undefined && mayRetry(failure) ? (
+          // Nothing was made of this one: the same cart and choices go again.
+          <Button
+            mode="outlined"
+            labelStyle={wrappingButtonLabel}
+            textColor={palette.shopRed}
+            onPress={() => navigation.setParams({ submission: orderSubmissions.next() })}
+          >
+            Thử lại
+          </Button>
+        ) : null}
       </>
     );
   }
@@ -121,8 +173,11 @@ export function MtCheckoutScreen({ navigation, route }: Props) {
         {middle}
       </View>
       <TouchableRipple
+        // A new button for each state: a press begun on the last one does not end on this one.
+        key={label}
         accessibilityRole="button"
         accessibilityLabel={label}
+        disabled={!drawn}
         onPress={leave}
         style={[
           styles.button,

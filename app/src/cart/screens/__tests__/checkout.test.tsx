@@ -294,8 +294,16 @@ describe('the order summary', () => {
 });
 
 describe('sending the order', () => {
-  const confirmButton = (screen: Awaited<ReturnType<typeof renderScreen>>['screen']) =>
+  type Screen = Awaited<ReturnType<typeof renderScreen>>['screen'];
+  const confirmButton = (screen: Screen) =>
     screen.getByRole('button', { name: 'Xác nhận đặt hàng' });
+
+  /** The checkout screen's bottom button takes a tap once what it stands for has been drawn. */
+  async function pressDrawn(screen: Screen, name: string) {
+    const button = await screen.findByRole('button', { name });
+    await waitFor(() => expect(button).toBeEnabled());
+    await fireEvent.press(button);
+  }
 
   async function confirmFromSummary(
     reply: FixtureReply | (() => Promise<FixtureReply>),
@@ -335,7 +343,7 @@ describe('sending the order', () => {
       billing_address_id: 5,
       notes: 'Gọi trước',
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục mua hàng' }));
+    await pressDrawn(screen, 'Tiếp tục mua hàng');
     await waitFor(() => expect(routeNames()).toEqual(['MtHomeScreen']));
   });
 
@@ -358,7 +366,7 @@ describe('sending the order', () => {
       await screen.findByText('Đặt hàng thất bại');
       expect(screen.getByText(message)).toBeTruthy();
       expect(cartBloc.cart.quantity).toBe(2);
-      await fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+      await pressDrawn(screen, 'Quay lại');
       await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
     },
   );
@@ -372,8 +380,7 @@ describe('sending the order', () => {
       await held;
       return { body: JSON.stringify(sampleOrder({ name: '#3001' })) };
     });
-    await screen.findByRole('button', { name: 'Đang tạo đơn hàng...' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Đang tạo đơn hàng...' }));
+    await pressDrawn(screen, 'Đang tạo đơn hàng...');
     await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
     await fireEvent.press(confirmButton(screen));
     await waitFor(() => expect(current()).toBe('MtCheckoutScreen'));
