@@ -6,6 +6,7 @@ import { runInThisContext } from 'node:vm';
 import { resetProcessState } from './src/core/processState';
 import { installPlatform } from './src/platform/services';
 import { createTestPlatform, type TestPlatform } from './src/platform/testing/memoryPlatform';
+import { forgetExchanges, trackExchanges } from './src/testing/settle';
 
 // Native modules that cannot run under Jest, replaced by the libraries' own mocks.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's setup is a CommonJS script
@@ -26,8 +27,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Under jest-expo `fetch` is Expo's native fetch, which has no native side here;
-// Node's own fetch (from the main context) lets screens reach the loopback fixture servers.
-globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+// Node's own fetch (from the main context) lets screens reach the loopback fixture servers;
+// counted, so `settle()` can wait for the answers a case caused.
+globalThis.fetch = trackExchanges(runInThisContext('fetch') as typeof fetch);
 
 // Screens load their modules on first use, so with a cold cache on a busy machine a
 // file's first case also compiles every screen it opens.
@@ -46,6 +48,7 @@ Dimensions.set({
 // Every case is a new process: fresh holders over fresh test device services.
 let testPlatform: TestPlatform;
 beforeEach(() => {
+  forgetExchanges();
   testPlatform = createTestPlatform();
   installPlatform(testPlatform);
   resetProcessState();

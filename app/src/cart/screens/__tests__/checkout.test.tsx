@@ -8,6 +8,7 @@ import { sampleOrder } from '../../../orders/testing/sampleOrder';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { flush } from '../../../testing/flush';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { cartBloc } from '../../state/cartBloc';
@@ -141,6 +142,7 @@ describe('the order checkout form', () => {
     await fireEvent.changeText(pointsBox(screen), '5');
     await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
     await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+    await settle();
   });
 
   test.each<[string, string, number | null]>([
@@ -163,6 +165,7 @@ describe('the order checkout form', () => {
       expect(checkoutInfoBloc.info.points).toBe(0);
     } else {
       await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+      await settle();
       expect(checkoutInfoBloc.info.points).toBe(accepted);
       expect(Number.isNaN(checkoutInfoBloc.info.points)).toBe(false);
     }
@@ -175,6 +178,7 @@ describe('the order checkout form', () => {
     await fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Giao giờ hành chính');
     await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
     await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+    await settle();
     expect(checkoutInfoBloc.info).toMatchObject({ points: 0, notes: 'Giao giờ hành chính' });
   });
 
@@ -345,6 +349,7 @@ describe('sending the order', () => {
     });
     await pressDrawn(screen, 'Tiếp tục mua hàng');
     await waitFor(() => expect(routeNames()).toEqual(['MtHomeScreen']));
+    await settle();
   });
 
   test.each<[string, FixtureReply, string]>([
@@ -426,6 +431,7 @@ describe('sending the order', () => {
     serveCheckout(app, [addressJson(5, 'Lan')]);
     await renderScreen('MtCheckoutScreen', { guestMode: false, submission: 'order-1' });
     await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+    await settle();
     expect(app.server.requestsTo(ORDERS)).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import { cartBloc } from '../../../cart/state/cartBloc';
 import type { Analytics, AnalyticsEventName } from '../../../core/analytics';
 import { config } from '../../../core/config';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { galleryItemsOf } from '../../gallery/GalleryItem';
@@ -296,9 +297,9 @@ describe('the wishlist heart', () => {
       listAnswer(PRODUCT_ID, request.query.get('include') === 'true'),
     );
     const { screen } = await openProduct({ product: { liked: false } });
-    await fireEvent.press(heart(screen));
+    await settle(() => fireEvent.press(heart(screen)));
     await waitFor(() => expect(inWishlist(screen)).toBe(true));
-    await fireEvent.press(heart(screen));
+    await settle(() => fireEvent.press(heart(screen)));
     await waitFor(() => expect(inWishlist(screen)).toBe(false));
     expect(app.server.requestsTo(WISHLIST).map((request) => request.url)).toEqual([
       `${WISHLIST}?include=true`,
@@ -313,7 +314,8 @@ describe('the wishlist heart', () => {
     signIn();
     app.server.route('POST', WISHLIST, reply);
     const { screen } = await openProduct({ product: { liked: false } });
-    await fireEvent.press(heart(screen));
+    // The answer, not only the request, comes before the heart is read.
+    await settle(() => fireEvent.press(heart(screen)));
     await waitFor(() => expect(app.server.requestsTo(WISHLIST)).toHaveLength(1));
     expect(inWishlist(screen)).toBe(false);
   });
@@ -372,7 +374,9 @@ describe('the review dialog', () => {
       const opened = await openReviews();
       await fireEvent.changeText(await openDialog(opened), 'Cà phê thơm ');
       await fireEvent.press(opened.screen.getByRole('button', { name: '4 sao' }));
-      await fireEvent.press(opened.screen.getByRole('button', { name: 'Gửi đánh giá' }));
+      await settle(() =>
+        fireEvent.press(opened.screen.getByRole('button', { name: 'Gửi đánh giá' })),
+      );
       await waitFor(() => expect(opened.screen.queryByPlaceholderText(REVIEW_HINT)).toBeNull());
       expect(sentReviews()).toEqual([{ rating: 4, content: 'Cà phê thơm ' }]);
 
@@ -388,7 +392,9 @@ describe('the review dialog', () => {
       expect(app.server.requestsTo(REVIEWS)).toHaveLength(0);
 
       expect(await openDialog(opened)).toHaveDisplayValue('Rất ngon');
-      await fireEvent.press(opened.screen.getByRole('button', { name: 'Gửi đánh giá' }));
+      await settle(() =>
+        fireEvent.press(opened.screen.getByRole('button', { name: 'Gửi đánh giá' })),
+      );
       await waitFor(() => expect(sentReviews()).toEqual([{ rating: 5, content: 'Rất ngon' }]));
     });
 
@@ -397,7 +403,9 @@ describe('the review dialog', () => {
       const opened = await openReviews();
       const field = await openDialog(opened);
       await fireEvent.changeText(field, 'Giao hàng nhanh');
-      await fireEvent.press(opened.screen.getByRole('button', { name: 'Gửi đánh giá' }));
+      await settle(() =>
+        fireEvent.press(opened.screen.getByRole('button', { name: 'Gửi đánh giá' })),
+      );
       await waitFor(() => expect(app.server.requestsTo(REVIEWS)).toHaveLength(1));
       await waitFor(() => expect(app.log).toContain('Request failed with status: 500.'));
       expect(opened.screen.getByPlaceholderText(REVIEW_HINT)).toHaveDisplayValue('Giao hàng nhanh');

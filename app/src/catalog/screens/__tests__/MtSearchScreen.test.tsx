@@ -4,6 +4,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { MtExtension } from '../../../MtExtension';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { homeCollectionsAnswer, productJson } from '../../testing/homeFixture';
@@ -45,6 +46,8 @@ afterEach(() => askProducts.mockRestore());
 async function openSearch(options?: RenderScreenOptions, params?: ScreenHandleParams) {
   const opened = await renderScreen('MtSearchScreen', params, options);
   await opened.screen.findByText(PROMPT);
+  // The suggestions come with the screen.
+  await settle();
   return opened;
 }
 
@@ -81,7 +84,9 @@ describe('result paging', () => {
 
       await scrollList(results(screen));
       expect(askProducts).toHaveBeenCalledTimes(2);
-      await askProducts.mock.results[1]?.value;
+      await act(async () => {
+        await askProducts.mock.results[1]?.value;
+      });
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(titlesShown(screen)).toEqual(names(0, count));
 
@@ -116,7 +121,7 @@ describe('result paging', () => {
     await search(screen, 'cà phê');
     await screen.findByText('Sản phẩm 1');
     await scrollList(results(screen));
-    await expect(askProducts.mock.results[1]?.value).resolves.toEqual([]);
+    await act(() => expect(askProducts.mock.results[1]?.value).resolves.toEqual([]));
 
     await search(screen, 'trà');
     await screen.findByText('Sản phẩm 109');
@@ -190,7 +195,7 @@ describe('prompt and suggestions', () => {
     app.server.route('GET', PRODUCTS, { body: '[]' });
     const { screen } = await openSearch();
     await search(screen, 'bánh tráng');
-    await expect(askProducts.mock.results[0]?.value).resolves.toEqual([]);
+    await act(() => expect(askProducts.mock.results[0]?.value).resolves.toEqual([]));
     expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
     expect(screen.getByText(HINT)).toBeTruthy();
     for (const title of SUGGESTED) expect(screen.getByText(title)).toBeTruthy();
@@ -225,9 +230,11 @@ describe('prompt and suggestions', () => {
     app.server.route('GET', COLLECTIONS, { status: 500 });
     const askCollections = jest.spyOn(MtExtension, 'loadHomeCollections');
     const { screen } = await openSearch();
-    await expect(askCollections.mock.results[0]?.value).resolves.toMatchObject({
-      newestProducts: [],
-    });
+    await act(() =>
+      expect(askCollections.mock.results[0]?.value).resolves.toMatchObject({
+        newestProducts: [],
+      }),
+    );
     askCollections.mockRestore();
     for (const heading of ['Hàng mới về', 'Bán chạy', 'Nhiều người thích']) {
       expect(screen.getByText(heading)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { MtExtension } from '../../../MtExtension';
 import type { RootStackParamList } from '../../../core/routes';
@@ -6,6 +6,7 @@ import { stringifyJson } from '../../../core/json/strictJson';
 import { headerSequence } from '../../../testing/fixtureServer';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import {
   byPage,
@@ -69,7 +70,8 @@ async function openDrinks(params: Partial<ListingParams> = {}) {
   app.server.route('GET', '/catalog/v1/categories', { body: '[]' });
   app.server.route('GET', DETAILS, { body: categoryDetailsAnswer(21, VENDORS) });
   const screen = await openListing({ ...DRINKS, ...params });
-  await askDetails.mock.results[0]?.value;
+  // The vendors, the subcategories (none) and the first page.
+  await settle();
   await screen.findByText('Sản phẩm 0');
   return screen;
 }
@@ -183,7 +185,7 @@ describe('what a listing asks', () => {
       failuresLeft-- > 0 ? { status: 500 } : { body: productsAnswer(2) },
     );
     const screen = await openListing(MY_WISHLIST);
-    await expect(askProducts.mock.results[0]?.value).resolves.toBeNull();
+    await act(() => expect(askProducts.mock.results[0]?.value).resolves.toBeNull());
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Không tìm thấy sản phẩm')).toBeNull();
 
@@ -341,6 +343,7 @@ describe('grid and list', () => {
     expect(grid(screen)).toBeTruthy();
     expect(titlesShown(screen)).toEqual(names(0, 16));
     expect(askProducts).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
   test.each([['grid'], ['list']])(
@@ -359,6 +362,7 @@ describe('grid and list', () => {
       expect(screen.getByText('100,000đ')).toBeTruthy();
       expect(screen.getByText('150,000đ')).toHaveStyle({ textDecorationLine: 'line-through' });
       expect(screen.getAllByText('120,000đ')).toHaveLength(1);
+      await settle();
     },
   );
 });
@@ -399,5 +403,6 @@ describe('opening a product', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('MtProductDetail');
     expect(route?.params).toMatchObject({ productId: 1000 });
+    await settle();
   });
 });

@@ -14,6 +14,7 @@ import {
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../../../core/routes';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { guestCheckoutInfoBloc } from '../../state/guestCheckoutInfoBloc';
 
@@ -68,6 +69,7 @@ describe('the guest question', () => {
     expect(screen.getByText('hoặc')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(current()).toBe(route));
+    await settle();
     if (params) expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
@@ -100,6 +102,7 @@ describe('the guest shipping form', () => {
       if (message !== '') expect(await screen.findByText(message)).toBeTruthy();
     }
     await waitFor(() => expect(current()).toBe('MtGuestOrderCheckOutScreen'));
+    await settle();
     expect(guestCheckoutInfoBloc.info).toMatchObject({
       shippingName: 'Trần Văn Khách',
       shippingPhone: '0912345678',
@@ -165,6 +168,7 @@ describe('the guest shipping form', () => {
     expect(screen.getByLabelText('Số điện thoại').props.value).toBe('+84912345678');
     await proceed(screen);
     await waitFor(() => expect(current()).toBe('MtGuestOrderCheckOutScreen'));
+    await settle();
     expect(guestCheckoutInfoBloc.info).toMatchObject({
       shippingName: longName.trim(),
       shippingPhone: '+84912345678',
@@ -189,6 +193,7 @@ describe('the guest shipping form', () => {
     expect(screen.getByLabelText('Họ tên').props.value).toBe('Khách');
     await proceed(screen);
     await waitFor(() => expect(current()).toBe('MtGuestOrderCheckOutScreen'));
+    await settle();
   });
 
   test('the close icon with nothing typed goes straight back to the cart, saving nothing', async () => {
