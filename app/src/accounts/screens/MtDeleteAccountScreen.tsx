@@ -1,19 +1,22 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
 import { useAnalyticsHandles } from '../../core/analyticsContext';
+import { failureText } from '../../core/messages/failureText';
 import { useShopMessages } from '../../core/messages/MessageHost';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { GUEST_DISPLAY_NAME } from '../../core/session/MtAuthenticationModel';
+import { type ShopFailure } from '../../core/transport/ShopFailure';
 import { useHolder } from '../../core/useHolder';
-import { useStillOpen } from '../../core/useStillOpen';
+import { useShopAction } from '../../core/useShopAction';
 import { AppText } from '../../core/widgets/AppWidget';
+import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { guestProfile } from '../LiquidProfile';
 import { profileBloc } from '../ProfileBloc';
@@ -24,12 +27,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MtDeleteAccountScreen'>
 
 const SYSTEM_ERROR = 'Không xóa được tài khoản do lỗi hệ thống';
 
-/** Why the shop did not delete the account, in the customer's words. */
-export function deletionRefusal(result: MtDeleteProfileResult | null): string {
-  if (result === null) return SYSTEM_ERROR;
+/** Why the shop refused to delete the account, in the customer's words. */
+export function deletionRefusal(result: MtDeleteProfileResult): string {
   if (result.errorMessage === 'OrdersPending')
     return 'Không xóa được tài khoản do còn đơn hàng đang xử lý';
   return `${SYSTEM_ERROR} (${result.errorMessage})`;
+}
+
+/** Why the deletion did not happen when the shop's own refusal never came: what happened instead. */
+export function deletionFailureText(failure: ShopFailure): string {
+  if (failure.kind === 'unreadable') return SYSTEM_ERROR;
+  return `Không xóa được tài khoản. ${failureText(failure)}`;
 }
 
 /** Deletes the account once both confirmations are ticked, then restarts as a guest. */
@@ -37,28 +45,42 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
   useHolder(profileBloc);
   const { analytics } = useAnalyticsHandles();
   const messages = useShopMessages();
-  const stillOpen = useStillOpen();
   const [first, setFirst] = useState(false);
   const [second, setSecond] = useState(false);
-  const [deleteEnabled, setDeleteEnabled] = useState(false);
+  const [deleted, setDeleted] = useState(false);
+  const deleteEnabled = first && second && !deleted;
   // One deletion at a time: a second request would meet an account already gone.
-  const deleting = useRef(false);
+  const deletion = useShopAction(MtExtension.tryDeleteProfile);
+  // Leaving mid-deletion would keep the session of an account that is gone.
+  usePreventRemove(deletion.busy, () => undefined);
+  // The restart waits for the draw that ends the busy state, which holds the screen until then.
+  useEffect(() => {
+    if (!deleted) return;
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [
+          { name: 'MtHomeScreen', params: analytics === null ? { withoutAnalytics: true } : {} },
+        ],
+      }),
+    );
+  }, [deleted, navigation, analytics]);
 
   const tick = (which: 'first' | 'second', value: boolean) => {
-    const nextFirst = which === 'first' ? value : first;
-    const nextSecond = which === 'second' ? value : second;
-    setFirst(nextFirst);
-    setSecond(nextSecond);
-    setDeleteEnabled(nextFirst && nextSecond);
+    if (deletion.busy) return;
+    if (which === 'first') setFirst(value);
+    else setSecond(value);
   };
 
   const deleteAccount = async () => {
-    if (!deleteEnabled || deleting.current) return;
-    deleting.current = true;
-    const result = await MtExtension.deleteProfile();
-    deleting.current = false;
-    if (!stillOpen()) return;
-    if (result === null || !result.success) {
+    if (!deleteEnabled) return;
+    const outcome = await deletion.run();
+    if (!outcome.ok) {
+      messages.show(deletionFailureText(outcome.failure));
+      return;
+    }
+    const result = outcome.value;
+    if (!result.success) {
       messages.show(deletionRefusal(result));
       return;
     }
@@ -73,15 +95,7 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
     });
     profileBloc.setProfile(guestProfile());
     messages.show('Tài khoản đã bị xóa');
-    setDeleteEnabled(false);
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [
-          { name: 'MtHomeScreen', params: analytics === null ? { withoutAnalytics: true } : {} },
-        ],
-      }),
-    );
+    setDeleted(true);
   };
 
   return (
@@ -103,11 +117,13 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
       <Confirmation
         label="Tôi hiểu rằng toàn bộ thông tin cá nhân, bao gồm điểm tích lũy của tôi sẽ bị xóa"
         checked={first}
+        disabled={deletion.busy}
         onChange={(value) => tick('first', value)}
       />
       <Confirmation
         label="Tôi hiểu rằng việc xóa tài khoản này là vĩnh viễn và không thể phục hồi"
         checked={second}
+        disabled={deletion.busy}
         onChange={(value) => tick('second', value)}
       />
       <AccountButton
@@ -116,6 +132,11 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
         disabled={!deleteEnabled}
         fontSize={16}
         icon={<MaterialCommunityIcons aria-hidden name="delete" size={20} color={palette.white} />}
+        content={
+          deletion.busy ? (
+            <DotsBounceIndicator color={palette.white} size={50} duration={1400} />
+          ) : null
+        }
         onPress={() => void deleteAccount()}
       />
     </MtScreen>
@@ -126,22 +147,27 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
 function Confirmation({
   label,
   checked,
+  disabled,
   onChange,
 }: {
   label: string;
   checked: boolean;
+  /** Left as it is while the deletion runs. */
+  disabled: boolean;
   onChange: (value: boolean) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       aria-checked={checked}
+      aria-disabled={disabled}
       accessibilityLabel={label}
+      disabled={disabled}
       style={styles.confirmation}
       onPress={() => onChange(!checked)}
       // A check box ticks with the space bar too, as the browser's own does.
       onKeyDown={(event) => {
-        if (event.nativeEvent.key !== ' ') return;
+        if (disabled || event.nativeEvent.key !== ' ') return;
         event.preventDefault();
         onChange(!checked);
       }}

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_NETWORK_TEXT, SESSION_ENDED_TEXT } from '../../../core/messages/failureText';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { palette } from '../../../core/palette';
 import { authenticationStateBloc } from '../../../core/session/AuthenticationBloc';
@@ -71,12 +72,25 @@ describe('MtDeleteAccountScreen', () => {
       'Không xóa được tài khoản do lỗi hệ thống (AccountLocked)',
     ],
     [
-      'an answer that is no such record',
+      'a server error',
       { status: 500, body: '<html>down</html>' },
-      'Không xóa được tài khoản do lỗi hệ thống',
+      'Không xóa được tài khoản. Lỗi hệ thống (500). Vui lòng thử lại sau.',
     ],
-    ['no answer at all', 'offline', 'Không xóa được tài khoản do lỗi hệ thống'],
-    ['a session that ended meanwhile', 'signed out', 'Không xóa được tài khoản do lỗi hệ thống'],
+    [
+      "the shop's limit on tries",
+      {
+        status: 429,
+        headers: { 'Retry-After': '90' },
+        body: '{"error":"too_many_requests","message":"Quá nhiều yêu cầu"}',
+      },
+      'Không xóa được tài khoản. Bạn đã thử quá nhiều lần. Vui lòng thử lại sau 2 phút.',
+    ],
+    ['no network', 'offline', `Không xóa được tài khoản. ${NO_NETWORK_TEXT}`],
+    [
+      'a session that ended meanwhile',
+      'signed out',
+      `Không xóa được tài khoản. ${SESSION_ENDED_TEXT}`,
+    ],
   ])('%s: its message, still signed in, pressable again', async (_, reply, message) => {
     await openDelete();
     if (reply === 'offline') pointAtClosedPort();
@@ -117,7 +131,7 @@ describe('MtDeleteAccountScreen', () => {
     expect(await app.platform.secureStore.getItem('auth_rtoken')).toBeNull();
   });
 
-  test('a double tap sends one deletion', async () => {
+  test('a double tap sends one deletion; while it runs the boxes stay and the screen cannot be left', async () => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
@@ -132,6 +146,11 @@ describe('MtDeleteAccountScreen', () => {
     await fireEvent.press(deleteButton());
     await fireEvent.press(deleteButton());
     await waitFor(() => expect(deletes()).toHaveLength(1));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText(FIRST));
+    expect(screen.getByLabelText(FIRST)).toBeChecked();
+    await act(() => navigationRef.goBack());
+    expect(stack()).toEqual(['MtHomeScreen', 'MtAccountScreen', 'MtDeleteAccountScreen']);
     release();
 
     expect(await screen.findByText('Tài khoản đã bị xóa')).toBeOnTheScreen();
