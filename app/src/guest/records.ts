@@ -49,6 +49,15 @@ export function newGuestCheckoutInfo(): MtGuestCheckoutInfo {
   };
 }
 
+/** Whether the shipping form was filled in: a recipient, a street and a phone. */
+export function hasGuestAddress(info: MtGuestCheckoutInfo): boolean {
+  return (
+    !isEmptyText(info.shippingName) &&
+    !isEmptyText(info.shippingStreet) &&
+    !isEmptyText(info.shippingPhone)
+  );
+}
+
 /** Recipient, street, phone, a city and both methods; e-mail and notes are optional. */
 export function isValid(info: MtGuestCheckoutInfo): boolean {
   return (

@@ -57,9 +57,21 @@ export interface Connectivity {
   onBackOnline(listener: () => void): () => void;
 }
 
+/**
+ * What one browser tab keeps through a reload and forgets when it closes (on the
+ * web, the tab's session storage). Plain text, never a secret. A store that cannot
+ * keep a value drops it: a reload then starts over, as it would without one.
+ */
+export interface TabSessionStore {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 export interface DevicePlatform {
   secureStore: SecureStore;
   preferenceStore: PreferenceStore;
+  tabSessionStore: TabSessionStore;
   cacheFileStore: CacheFileStore;
   imageCache: ImageCache;
   photoLibrary: PhotoLibrary;

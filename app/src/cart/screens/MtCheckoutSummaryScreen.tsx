@@ -19,6 +19,7 @@ import { useHolder } from '../../core/useHolder';
 import { AppText } from '../../core/widgets/AppWidget';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
 import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
+import { hasGuestAddress } from '../../guest/records';
 import { guestCheckoutInfoBloc } from '../../guest/state/guestCheckoutInfoBloc';
 import {
   feeSum,
@@ -76,7 +77,7 @@ function Row({ label, value, alert = false }: { label: string; value?: string; a
 }
 
 /** The order read over before it is sent: the bill, the address, the lines, the note and the fees. */
-export function MtCheckoutSummaryScreen({ route }: Props) {
+export function MtCheckoutSummaryScreen({ navigation, route }: Props) {
   const { guestMode } = route.params;
   const info = useHolder(checkoutInfoBloc);
   const guest = useHolder(guestCheckoutInfoBloc);
@@ -91,6 +92,19 @@ export function MtCheckoutSummaryScreen({ route }: Props) {
   useEffect(() => {
     if (!guestMode) void refresh();
   }, [guestMode]);
+
+  // A guest's summary opened afresh (a reload) goes back to the step it can be rebuilt
+  // from: the shipping form without an address, the methods' page without methods.
+  const guestStep = !guestMode
+    ? null
+    : !hasGuestAddress(guest)
+      ? 'MtGuestCheckoutShippingAddress'
+      : options.shippingMethods.length === 0 || options.paymentMethods.length === 0
+        ? 'MtGuestOrderCheckOutScreen'
+        : null;
+  useEffect(() => {
+    if (guestStep !== null) navigation.replace(guestStep);
+  }, [guestStep, navigation]);
 
   const choices = guestMode ? guest : info;
   const shipping = shownMethod(options.shippingMethods, choices.shippingMethodId);

@@ -1,4 +1,5 @@
 import { restoreCart } from '../../cart/restoreCart';
+import { guestCheckoutInfoBloc } from '../../guest/state/guestCheckoutInfoBloc';
 import { MtExtension } from '../../MtExtension';
 import { logError } from '../debugLog';
 import { restoreSession } from '../session/restoreSession';
@@ -19,7 +20,8 @@ async function step(run: () => Promise<void>): Promise<void> {
 
 /**
  * The splash screen's start, each step finishing before the next: the stored session,
- * then the stored cart, then caches that hold nothing of the previous run. Then the
+ * then the stored cart and what a guest chose before the tab reloaded, then caches
+ * that hold nothing of the previous run. Then the
  * 3-second timer that calls `onDone`, and the home banners fetched into the fresh
  * cache meanwhile, with the rest of the home tab's first screen. Returns the cancel:
  * once called, `onDone` never runs.
@@ -30,6 +32,7 @@ export function startUp(onDone: () => void): () => void {
   void (async () => {
     await step(restoreSession);
     await step(restoreCart);
+    await step(async () => guestCheckoutInfoBloc.restore());
     await step(emptyCaches);
     timer = setTimeout(() => {
       if (!cancelled) onDone();

@@ -66,7 +66,7 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
   const ready = !loading && provinces.some((entry) => entry.id === province.id);
 
   const save = () => {
-    Object.assign(held, {
+    guestCheckoutInfoBloc.keepForm({
       shippingName: tidyText(texts.name),
       shippingStreet: tidyText(texts.street),
       shippingEmail: tidyText(texts.email ?? ''),
@@ -75,7 +75,6 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
       shippingProvince: province,
       shippingCity: city,
     });
-    guestCheckoutInfoBloc.update(held);
   };
 
   // The system back action goes back to the question; what was typed stays in the record.

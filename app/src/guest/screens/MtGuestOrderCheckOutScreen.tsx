@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { guestAddressLines } from '../../addresses/addressLines';
@@ -15,21 +16,29 @@ import { NotesField } from '../../cart/widgets/NotesField';
 import { RetryNotice } from '../../core/messages/RetryNotice';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
+import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { isEmptyText } from '../../core/text';
 import { useHolder } from '../../core/useHolder';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { SectionTitle } from '../../core/widgets/SectionTitle';
-import { guestAddress, isValid } from '../records';
+import { guestAddress, hasGuestAddress, isValid } from '../records';
 import { guestCheckoutInfoBloc } from '../state/guestCheckoutInfoBloc';
 
+type Props = NativeStackScreenProps<RootStackParamList, 'MtGuestOrderCheckOutScreen'>;
+
 /** The guest's address, methods and note, before the summary. */
-export function MtGuestOrderCheckOutScreen() {
+export function MtGuestOrderCheckOutScreen({ navigation }: Props) {
   const info = useHolder(guestCheckoutInfoBloc);
   const options = useHolder(checkoutOptionsBloc);
   const open = useOpenScreen();
   const next = useFrontGuard();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // Opened afresh without a filled-in address (a reload the tab kept nothing for):
+  // the shipping form is the step that can go on.
+  const addressed = hasGuestAddress(info);
+  useEffect(() => {
+    if (!addressed) navigation.replace('MtGuestCheckoutShippingAddress');
+  }, [addressed, navigation]);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [notesShown, setNotesShown] = useState(false);
@@ -49,8 +58,12 @@ export function MtGuestOrderCheckOutScreen() {
       filled.current = true;
       setNotes(held.notes);
     }
-    chooseFirstOfferedMethods(held);
-    guestCheckoutInfoBloc.update(held);
+    const methods = {
+      shippingMethodId: held.shippingMethodId,
+      paymentMethodId: held.paymentMethodId,
+    };
+    chooseFirstOfferedMethods(methods);
+    guestCheckoutInfoBloc.update(methods);
     setLoaded(true);
   }, []);
 
@@ -64,20 +77,10 @@ export function MtGuestOrderCheckOutScreen() {
     }, [refresh]),
   );
 
-  const chooseMethod = (kind: 'shipping' | 'payment', id: string) => {
-    // Written straight into the record, without a broadcast.
-    const held = guestCheckoutInfoBloc.info;
-    if (kind === 'shipping') held.shippingMethodId = id;
-    else held.paymentMethodId = id;
-    redraw();
-  };
-
   const ready = isValid(info);
   const proceed = () => {
     if (!loaded || !ready || !next.claim()) return;
-    const held = guestCheckoutInfoBloc.info;
-    held.notes = notes;
-    guestCheckoutInfoBloc.update(held);
+    guestCheckoutInfoBloc.keepNotes(notes);
     open('MtCheckoutSummaryScreen', { guestMode: true });
   };
 
@@ -101,14 +104,14 @@ export function MtGuestOrderCheckOutScreen() {
         kind="shipping"
         methods={options.shippingMethods}
         chosenId={info.shippingMethodId}
-        onChoose={(id) => chooseMethod('shipping', id)}
+        onChoose={(id) => guestCheckoutInfoBloc.chooseMethod('shipping', id)}
       />
       <SectionTitle>Phương thức thanh toán</SectionTitle>
       <MethodCard
         kind="payment"
         methods={options.paymentMethods}
         chosenId={info.paymentMethodId}
-        onChoose={(id) => chooseMethod('payment', id)}
+        onChoose={(id) => guestCheckoutInfoBloc.chooseMethod('payment', id)}
       />
       {loaded && failed && noMethods ? <RetryNotice onRetry={() => void refresh()} /> : null}
       <SectionTitle>Ghi chú</SectionTitle>

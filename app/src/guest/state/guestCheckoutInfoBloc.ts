@@ -1,10 +1,32 @@
-import { StateHolder } from '../../core/StateHolder';
-import { newGuestCheckoutInfo, type MtGuestCheckoutInfo } from '../records';
+import { debugLog } from '../../core/debugLog';
 import { onProcessReset } from '../../core/processState';
+import { StateHolder } from '../../core/StateHolder';
+import { devicePlatform } from '../../platform/services';
+import type { MtCity, MtCountry, MtProvince } from '../../addresses/records';
+import {
+  MtGuestCheckoutInfoCodec,
+  newGuestCheckoutInfo,
+  type MtGuestCheckoutInfo,
+} from '../records';
+
+/** Where the tab keeps the guest's choices through a reload. */
+export const GUEST_CHECKOUT_KEY = 'GUEST_CHECKOUT';
+
+/** The recipient and address the shipping form keeps in the record. */
+export interface GuestForm {
+  shippingName: string;
+  shippingStreet: string;
+  shippingEmail: string;
+  shippingPhone: string;
+  shippingCountry: MtCountry;
+  shippingProvince: MtProvince;
+  shippingCity: MtCity | null;
+}
 
 /**
  * The guest's choices for the whole run: not stored on the device and not cleared
  * after an order, so a second guest checkout starts from the first one's entries.
+ * A browser tab keeps them through a reload (nothing is kept on phones).
  */
 export class GuestCheckoutInfoBloc extends StateHolder<MtGuestCheckoutInfo> {
   constructor() {
@@ -13,6 +35,45 @@ export class GuestCheckoutInfoBloc extends StateHolder<MtGuestCheckoutInfo> {
 
   get info(): MtGuestCheckoutInfo {
     return this.state;
+  }
+
+  /** What the shipping form keeps: the recipient, the e-mail and the address. */
+  keepForm(form: GuestForm): void {
+    this.update(form);
+  }
+
+  /** The shipping or payment method the guest chose. */
+  chooseMethod(kind: 'shipping' | 'payment', id: string): void {
+    this.update(kind === 'shipping' ? { shippingMethodId: id } : { paymentMethodId: id });
+  }
+
+  keepNotes(notes: string): void {
+    this.update({ notes });
+  }
+
+  /** Every change is kept in the tab first, so a reload finds the newest choices. */
+  override broadcast(): void {
+    devicePlatform().tabSessionStore.write(
+      GUEST_CHECKOUT_KEY,
+      MtGuestCheckoutInfoCodec.toRawJson(this.state),
+    );
+    super.broadcast();
+  }
+
+  /** After a reload: the choices the tab kept, if any; kept ones that do not read are dropped. */
+  restore(): void {
+    const store = devicePlatform().tabSessionStore;
+    const kept = store.read(GUEST_CHECKOUT_KEY);
+    if (kept === null) return;
+    try {
+      Object.assign(this.state, MtGuestCheckoutInfoCodec.fromRawJson(kept));
+    } catch {
+      // The guest's own entries never reach the log, not even in a reader's error.
+      debugLog('Kept guest checkout dropped: it does not read');
+      store.remove(GUEST_CHECKOUT_KEY);
+      return;
+    }
+    this.broadcast();
   }
 
   /** Back to the first choices with no listeners; for tests. */

@@ -13,6 +13,7 @@ import type {
   PhotoLibrary,
   PreferenceStore,
   SecureStore,
+  TabSessionStore,
 } from '../ports';
 
 export interface MemorySecureStore extends SecureStore {
@@ -22,6 +23,11 @@ export interface MemorySecureStore extends SecureStore {
 
 export interface MemoryPreferenceStore extends PreferenceStore {
   /** The raw items, for tests to read or seed. */
+  readonly entries: Map<string, string>;
+}
+
+export interface MemoryTabSessionStore extends TabSessionStore {
+  /** The raw items, for tests to read or seed; they outlive a reset of the process, as a tab's do. */
   readonly entries: Map<string, string>;
 }
 
@@ -46,6 +52,7 @@ export interface TempFolderPhotoLibrary extends PhotoLibrary {
 export interface TestPlatform {
   secureStore: MemorySecureStore;
   preferenceStore: MemoryPreferenceStore;
+  tabSessionStore: MemoryTabSessionStore;
   cacheFileStore: TempFolderCacheFileStore;
   imageCache: MemoryImageCache;
   photoLibrary: TempFolderPhotoLibrary;
@@ -93,6 +100,20 @@ export function createMemoryPreferenceStore(): MemoryPreferenceStore {
       entries.set(key, value);
     },
     removeItem: async (key) => {
+      entries.delete(key);
+    },
+  };
+}
+
+export function createMemoryTabSessionStore(): MemoryTabSessionStore {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    read: (key) => entries.get(key) ?? null,
+    write: (key, value) => {
+      entries.set(key, value);
+    },
+    remove: (key) => {
       entries.delete(key);
     },
   };
@@ -189,6 +210,7 @@ export function createTestPlatform(): TestPlatform {
   return {
     secureStore: createMemorySecureStore(),
     preferenceStore: createMemoryPreferenceStore(),
+    tabSessionStore: createMemoryTabSessionStore(),
     cacheFileStore: createTempFolderCacheFileStore(),
     imageCache: createMemoryImageCache(),
     photoLibrary: createTempFolderPhotoLibrary(),

@@ -1,0 +1,120 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { restoreCart } from '../../../cart/restoreCart';
+import { cartBloc } from '../../../cart/state/cartBloc';
+import { cartLine } from '../../../cart/testing/fixtures';
+import { GUEST_OPTIONS, optionsJson, serveLocations } from '../../../cart/testing/checkoutFixture';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { RouteName } from '../../../core/routes';
+import { renderScreen } from '../../../testing/renderScreen';
+import { setUpTestApp } from '../../../testing/testApp';
+import { GUEST_CHECKOUT_KEY, guestCheckoutInfoBloc } from '../../state/guestCheckoutInfoBloc';
+
+const app = setUpTestApp();
+
+const current = () => navigationRef.getCurrentRoute()?.name as RouteName | undefined;
+
+beforeEach(() => {
+  cartBloc.addListToCart([cartLine({ quantity: 2 })]);
+  app.server.route('GET', '/catalog/v1/products', { body: '[]' });
+  app.server.route('POST', GUEST_OPTIONS, { body: optionsJson() });
+  serveLocations(app);
+});
+
+type Screen = Awaited<ReturnType<typeof renderScreen>>['screen'];
+
+/** The guest fills the form in and reaches the methods, choosing "Chuyển khoản" and a note. */
+async function reachMethods(): Promise<Screen> {
+  const { screen } = await renderScreen('MtGuestCheckoutShippingAddress');
+  await screen.findByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' });
+  await fireEvent.changeText(screen.getByLabelText('Họ tên'), 'Phạm Thu Hà');
+  await fireEvent.changeText(screen.getByLabelText('Số điện thoại'), '0933111222');
+  await fireEvent.changeText(screen.getByLabelText('Địa chỉ'), '8 Nguyễn Huệ');
+  await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục tạo đơn hàng' }));
+  await screen.findByText('Phạm Thu Hà - 0933111222');
+  await fireEvent.press(await screen.findByRole('button', { name: /^Phương thức thanh toán: / }));
+  await fireEvent.press(await screen.findByRole('radio', { name: /^Chuyển khoản, / }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Thêm ghi chú' }));
+  await fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Gọi trước khi giao');
+  await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+  await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+  return screen;
+}
+
+/** A reload of the tab: a new process over the same device and tab, through the start-up's restore steps. */
+async function reload(screen: Screen): Promise<void> {
+  await cartBloc.whenSaved();
+  screen.unmount();
+  app.restart();
+  await restoreCart();
+  guestCheckoutInfoBloc.restore();
+}
+
+describe('a reload during a guest checkout', () => {
+  test("on the methods' page keeps the guest's details and choices, and goes on", async () => {
+    await reload(await reachMethods());
+    const { screen } = await renderScreen('MtGuestOrderCheckOutScreen');
+    expect(await screen.findByText('Phạm Thu Hà - 0933111222')).toBeTruthy();
+    expect(screen.getByText('8 Nguyễn Huệ')).toBeTruthy();
+    expect(screen.getByText('Quận 1,Hồ Chí Minh')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: /^Phương thức thanh toán: Chuyển khoản/ }),
+    ).toBeTruthy();
+    expect(screen.getByDisplayValue('Gọi trước khi giao')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+    await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
+    expect(await screen.findByText('Chuyển khoản: ')).toBeTruthy();
+    // What the guest typed stays in the tab, never in the log.
+    expect(app.log.join('\n')).not.toMatch(/Phạm Thu Hà|0933111222|Nguyễn Huệ/);
+  });
+
+  test('on the shipping form fills it in again', async () => {
+    await reload(await reachMethods());
+    const { screen } = await renderScreen('MtGuestCheckoutShippingAddress');
+    await screen.findByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' });
+    expect(screen.getByDisplayValue('Phạm Thu Hà')).toBeTruthy();
+    expect(screen.getByDisplayValue('0933111222')).toBeTruthy();
+    expect(screen.getByDisplayValue('8 Nguyễn Huệ')).toBeTruthy();
+  });
+
+  // A page the tab kept nothing for goes back to the step that can be rebuilt, never a dead button.
+  test.each<[string, RouteName, 'MtGuestOrderCheckOutScreen' | 'MtCheckoutSummaryScreen', boolean]>(
+    [
+      [
+        "the methods' page, nothing kept",
+        'MtGuestCheckoutShippingAddress',
+        'MtGuestOrderCheckOutScreen',
+        false,
+      ],
+      [
+        'the summary, nothing kept',
+        'MtGuestCheckoutShippingAddress',
+        'MtCheckoutSummaryScreen',
+        false,
+      ],
+      [
+        'the summary, its methods not yet looked up',
+        'MtGuestOrderCheckOutScreen',
+        'MtCheckoutSummaryScreen',
+        true,
+      ],
+    ],
+  )('on %s goes back to %s', async (_name, step, page, kept) => {
+    const screen = await reachMethods();
+    if (!kept) app.platform.tabSessionStore.entries.clear();
+    await reload(screen);
+    await renderScreen(page, page === 'MtCheckoutSummaryScreen' ? { guestMode: true } : undefined);
+    await waitFor(() => expect(current()).toBe(step));
+  });
+
+  test('kept choices that do not read are dropped without their text reaching the log', async () => {
+    app.platform.tabSessionStore.entries.set(
+      GUEST_CHECKOUT_KEY,
+      '{"shipping_name":"Phạm Thu Hà","shipping_street":3}',
+    );
+    guestCheckoutInfoBloc.restore();
+    expect(guestCheckoutInfoBloc.info.shippingName).toBe('');
+    expect(app.platform.tabSessionStore.entries.has(GUEST_CHECKOUT_KEY)).toBe(false);
+    expect(app.log).toEqual(['Kept guest checkout dropped: it does not read']);
+  });
+});
