@@ -16,6 +16,7 @@ import {
   tryDeleteProfile,
   tryLoadProfile,
   tryRegisterUser,
+  trySaveProfile,
   tryUpdatePasswordByCode,
   updatePasswordByCode,
 } from './accounts/api';
@@ -81,6 +82,7 @@ export const MtExtension = {
   tryCreateResetCodeByEmail,
   tryUpdatePasswordByCode,
   tryLoadProfile,
+  trySaveProfile,
   tryDeleteProfile,
   tryLoadAddresses,
   trySaveAddress,

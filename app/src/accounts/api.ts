@@ -187,6 +187,18 @@ export async function loadProfile(): Promise<LiquidProfile | null> {
 }
 
 /** Saves a new name; only the name is meant, so the other keys carry the guest values. */
+export function trySaveProfile(fullName: string): Promise<ShopOutcome<LiquidProfile>> {
+  return tryShop(
+    () =>
+      sendRequest(apiUrl(shopPaths.profile), {
+        method: 'POST',
+        body: LiquidProfileCodec.toRawJson({ ...guestProfile(), fullName }),
+      }),
+    { read: LiquidProfileCodec.fromRawJson },
+  );
+}
+
+/** The failure-value form of `trySaveProfile`: a refusal carries the shop's body as its message. */
 export async function saveProfile(fullName: string): Promise<MtSaveProfileResult | null> {
   try {
     const answer = await sendRequest(apiUrl(shopPaths.profile), {

@@ -1,17 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MtExtension } from '../../MtExtension';
+import { failureText } from '../../core/messages/failureText';
 import { useShopMessages } from '../../core/messages/MessageHost';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
+import { type ShopFailure } from '../../core/transport/ShopFailure';
 import { useHolder } from '../../core/useHolder';
-import { useStillOpen } from '../../core/useStillOpen';
+import { useShopAction } from '../../core/useShopAction';
 import { AppText } from '../../core/widgets/AppWidget';
+import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { profileBloc } from '../ProfileBloc';
 import { AccountButton } from '../widgets/AccountButton';
@@ -20,6 +23,15 @@ import { AccountField } from '../widgets/AccountField';
 type Props = NativeStackScreenProps<RootStackParamList, 'MtAccountScreen'>;
 
 const NAME_WANTED = 'Xin nhập họ tên';
+const SAVE_FAILED = 'Lỗi lưu thông tin, xin thử lại...';
+
+/** Why the name was not saved: the shop's reason, or what kept the shop from answering. */
+export function saveFailureText(failure: ShopFailure): string {
+  if (failure.kind === 'unreadable') return SAVE_FAILED;
+  if (failure.kind === 'refused' && failure.status !== 429 && failure.message !== null)
+    return `Lỗi lưu thông tin: ${failure.message}`;
+  return `Lỗi lưu thông tin. ${failureText(failure)}`;
+}
 
 /** The profile: the customer's name to change, and the way to delete the account. */
 export function MtAccountScreen({ navigation }: Props) {
@@ -29,27 +41,23 @@ export function MtAccountScreen({ navigation }: Props) {
   const messages = useShopMessages();
   const open = useOpenScreen();
   const next = useFrontGuard();
-  const stillOpen = useStillOpen();
-  const saving = useRef(false);
+  const saving = useShopAction(MtExtension.trySaveProfile);
   const [nameWanted, setNameWanted] = useState(false);
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.busy) return;
     if (name === '') {
       setNameWanted(true);
       messages.show(NAME_WANTED);
       return;
     }
-    saving.current = true;
-    const result = await MtExtension.saveProfile(name);
-    saving.current = false;
-    if (!stillOpen()) return;
-    if (result?.success === true && result.profile !== null) {
-      profileBloc.setProfile(result.profile);
-      navigation.goBack();
+    const outcome = await saving.run(name);
+    if (!outcome.ok) {
+      messages.show(saveFailureText(outcome.failure));
       return;
     }
-    messages.show('Lỗi lưu thông tin, xin thử lại...');
+    profileBloc.setProfile(outcome.value);
+    navigation.goBack();
   };
 
   return (
@@ -76,6 +84,7 @@ export function MtAccountScreen({ navigation }: Props) {
             icon={
               <MaterialCommunityIcons aria-hidden name="delete" size={20} color={palette.white} />
             }
+            disabled={saving.busy}
             onPress={() => next.claim() && open('MtDeleteAccountScreen')}
           />
         </View>
@@ -92,12 +101,22 @@ export function MtAccountScreen({ navigation }: Props) {
           setNameWanted(false);
         }}
         error={nameWanted ? NAME_WANTED : null}
+        editable={!saving.busy}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
         onSubmitEditing={() => void save()}
       />
-      <AccountButton label="Cập nhật thông tin cá nhân" fontSize={16} onPress={() => void save()} />
+      <AccountButton
+        label="Cập nhật thông tin cá nhân"
+        fontSize={16}
+        onPress={() => void save()}
+        content={
+          saving.busy ? (
+            <DotsBounceIndicator color={palette.white} size={50} duration={1400} />
+          ) : null
+        }
+      />
     </MtScreen>
   );
 }

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_NETWORK_TEXT } from '../../../core/messages/failureText';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { authenticationStateBloc } from '../../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../../core/session/MtAuthenticationModel';
@@ -81,30 +82,35 @@ describe('MtAccountScreen', () => {
     expect(app.server.requestsTo(PROFILE)).toHaveLength(0);
   });
 
-  test.each<[string, FixtureReply | 'offline']>([
-    ['a refused name', { status: 400, body: '{"message":"Họ tên phải có từ 1 đến 100 ký tự"}' }],
-    ['a server error', { status: 503, body: '' }],
-    ['an unreadable answer', { body: '{"fullName":"Mai"}' }],
-    ['no network', 'offline'],
-  ])(
-    '%s: "Lỗi lưu thông tin, xin thử lại...", the typed text stays, still signed in',
-    async (_, reply) => {
-      const field = await openProfile();
-      if (reply === 'offline') pointAtClosedPort();
-      else app.server.route('POST', PROFILE, reply);
+  test.each<[string, FixtureReply | 'offline', string]>([
+    [
+      'a refused name',
+      { status: 400, body: '{"message":"Họ tên phải có từ 1 đến 100 ký tự"}' },
+      'Lỗi lưu thông tin: Họ tên phải có từ 1 đến 100 ký tự',
+    ],
+    [
+      'a server error',
+      { status: 503, body: '' },
+      'Lỗi lưu thông tin. Lỗi hệ thống (503). Vui lòng thử lại sau.',
+    ],
+    ['an unreadable answer', { body: '{"fullName":"Mai"}' }, 'Lỗi lưu thông tin, xin thử lại...'],
+    ['no network', 'offline', `Lỗi lưu thông tin. ${NO_NETWORK_TEXT}`],
+  ])('%s: says what happened, the typed text stays, still signed in', async (_, reply, told) => {
+    const field = await openProfile();
+    if (reply === 'offline') pointAtClosedPort();
+    else app.server.route('POST', PROFILE, reply);
 
-      await fireEvent.changeText(field, 'Trần Thị Mai');
-      await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật thông tin cá nhân' }));
+    await fireEvent.changeText(field, 'Trần Thị Mai');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cập nhật thông tin cá nhân' }));
 
-      expect(await screen.findByText('Lỗi lưu thông tin, xin thử lại...')).toBeOnTheScreen();
-      expect(screen.getByLabelText('Họ tên').props.value).toBe('Trần Thị Mai');
-      expect(navigationRef.getCurrentRoute()?.name).toBe('MtAccountScreen');
-      expect(isAuthenticated(authenticationStateBloc.auth)).toBe(true);
-      expect(profileBloc.state.fullName).toBe('Nguyễn Thị Lan');
-    },
-  );
+    expect(await screen.findByText(told)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Họ tên').props.value).toBe('Trần Thị Mai');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MtAccountScreen');
+    expect(isAuthenticated(authenticationStateBloc.auth)).toBe(true);
+    expect(profileBloc.state.fullName).toBe('Nguyễn Thị Lan');
+  });
 
-  test('a double tap saves once', async () => {
+  test('a double tap saves once; while it runs the field and the deletion wait', async () => {
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
@@ -120,6 +126,10 @@ describe('MtAccountScreen', () => {
     await fireEvent.press(button);
     await fireEvent.press(button);
     await waitFor(() => expect(app.server.requestsTo(PROFILE)).toHaveLength(1));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Họ tên').props.editable).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Xóa tài khoản' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MtAccountScreen');
     release();
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MtHomeShell'));
