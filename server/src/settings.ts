@@ -44,6 +44,8 @@ export interface Settings {
   signUpLimit: number;
   /** Orders (a customer's or a guest's) per client address per hour; 0 for no limit. */
   orderLimit: number;
+  /** The IANA zone of the shop's wall clock, in which orders' times are written. */
+  shopTimeZone: string;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -134,6 +136,17 @@ function readCatalogSize(env: Environment): CatalogSize {
   return value;
 }
 
+/** An IANA time zone name ("Asia/Ho_Chi_Minh"), as the platform's time zone data knows it. */
+function readTimeZone(env: Environment, name: string, fallback: string): string {
+  const value = readText(env, name, fallback);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value;
+  } catch {
+    throw new SettingError(name, `must name a time zone such as Asia/Ho_Chi_Minh, not "${value}"`);
+  }
+}
+
 /** A comma-separated list of web origins ("https://shop.example"), each checked. */
 function readOrigins(env: Environment, name: string, fallback: string): string[] {
   const origins = readText(env, name, fallback)
@@ -188,5 +201,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     requestTimeout: readSeconds(env, 'REQUEST_TIMEOUT', 30),
     signUpLimit: readCount(env, 'SIGN_UP_LIMIT', 10),
     orderLimit: readCount(env, 'ORDER_LIMIT', 30),
+    shopTimeZone: readTimeZone(env, 'SHOP_TIME_ZONE', 'Asia/Ho_Chi_Minh'),
   };
 }

@@ -369,6 +369,23 @@ describe('checkout and orders', () => {
       assert.deepEqual(await history(shopper), [order]);
     });
 
+    it("writes its times on the shop's wall clock, without a zone designator", async () => {
+      const shopper = await fixture.shopper(0);
+      const product = await fixture.product(100000, 4);
+      const answer = await customerOrder(shopper, [product.line(1)]);
+      const order = placed(answer);
+      const row = await server.shop.deps.db
+        .selectFrom('orders')
+        .select('created_at')
+        .where('id', '=', order.orderNumber - 1000)
+        .executeTakeFirstOrThrow();
+      // Vietnam keeps UTC+7 all year.
+      const shopTime = new Date(Number(row.created_at) + 7 * 3600_000).toISOString().slice(0, 23);
+      assert.match(answer.text, new RegExp(`"created_at":"${shopTime}"`));
+      const [listed] = await history(shopper);
+      assert.deepEqual(listed?.createdAt, order.createdAt);
+    });
+
     it("bills the address it is told to bill, when it is the customer's own", async () => {
       const shopper = await fixture.shopper(0);
       const other = await fixture.shopper(0);

@@ -22,6 +22,14 @@ describe('settings', () => {
     assert.equal(settings.refreshGraceSeconds, 30);
     assert.equal(settings.smtpUrl, null);
     assert.equal(settings.appleJwksUrl, 'https://appleid.apple.com/auth/keys');
+    assert.equal(settings.shopTimeZone, 'Asia/Ho_Chi_Minh');
+  });
+
+  it('takes the zone of the shop by its IANA name', () => {
+    assert.equal(
+      loadSettings({ DATA_DIR: dataDir, SHOP_TIME_ZONE: 'Asia/Bangkok' }).shopTimeZone,
+      'Asia/Bangkok',
+    );
   });
 
   it('generates the token secret once, readable by the owner only, and keeps it', async () => {
@@ -62,6 +70,7 @@ describe('settings', () => {
     ['APPLE_RETURN_ORIGINS', '*'],
     ['APPLE_RETURN_ORIGINS', 'https://huongsen.example/'],
     ['APPLE_RETURN_ORIGINS', 'https://huongsen.example,javascript:alert(1)'],
+    ['SHOP_TIME_ZONE', 'Mars/Olympus_Mons'],
   ];
   for (const [name, value] of malformed) {
     it(`refuses ${name}=${value}, naming the variable`, () => {

@@ -13,6 +13,7 @@ import type { Database, OrdersTable } from '../db/schema';
 import { productPictureUrl } from '../pictures/pictureUrls';
 import { addressRecord } from '../addresses/addressRecord';
 import { POINT_VALUE } from './points';
+import { shopWallClock } from './shopTime';
 import { statusCodes } from './statuses';
 
 // Orders as the app reads them: the stored order, its lines with their products'
@@ -31,13 +32,15 @@ const orderNumberOf = (orderId: number) => ORDER_NUMBER_BASE + orderId;
 
 /**
  * The orders, newest first, as `LiquidOrder` records; pictures are addressed under
- * `origin`, and vendors come from the catalog's memory.
+ * `origin`, vendors come from the catalog's memory, and times are written on the
+ * wall clock of `timeZone`.
  */
 export async function loadOrders(
   db: Kysely<Database>,
   filter: OrderFilter,
   origin: string,
   catalog: CatalogMemo,
+  timeZone: string,
 ): Promise<LiquidOrder[]> {
   const orders = await db
     .selectFrom('orders')
@@ -60,7 +63,7 @@ export async function loadOrders(
     customersOf(db, orders),
   ]);
   return orders.map((order) =>
-    orderRecord(order, lines.get(order.id) ?? [], customers.get(order.customer_id ?? 0)),
+    orderRecord(order, lines.get(order.id) ?? [], customers.get(order.customer_id ?? 0), timeZone),
   );
 }
 
@@ -68,6 +71,7 @@ function orderRecord(
   order: OrderRow,
   lineItems: LiquidOrderLineItem[],
   customer: LiquidCustomer | undefined,
+  timeZone: string,
 ): LiquidOrder {
   const status = statusCodes(order.status);
   const shippingAddress = LiquidCustomerAddressCodec.fromRawJson(order.shipping_address);
@@ -76,10 +80,10 @@ function orderRecord(
     billingAddress: LiquidCustomerAddressCodec.fromRawJson(order.billing_address),
     closed: status.closed,
     cancelled: status.cancelled,
-    cancelledAt: order.cancelled_at === null ? null : new Date(order.cancelled_at),
+    cancelledAt: order.cancelled_at === null ? null : shopWallClock(order.cancelled_at, timeZone),
     cancelReason: null,
     cancelReasonLabel: order.cancel_reason,
-    createdAt: new Date(order.created_at),
+    createdAt: shopWallClock(order.created_at, timeZone),
     customer: customer ?? guestCustomer(order, shippingAddress),
     customerUrl: '',
     discounts: [],

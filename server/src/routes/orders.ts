@@ -54,7 +54,13 @@ export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<
   });
 
   async function sendOrder(request: FastifyRequest, reply: FastifyReply, orderId: number) {
-    const [order] = await loadOrders(db, { orderId }, requestOrigin(request), deps.catalog);
+    const [order] = await loadOrders(
+      db,
+      { orderId },
+      requestOrigin(request),
+      deps.catalog,
+      deps.settings.shopTimeZone,
+    );
     if (order === undefined) throw new Error(`Order ${orderId} vanished after it was placed`);
     return sendJson(reply, LiquidOrderCodec.toRawJson(order));
   }
@@ -151,7 +157,13 @@ export async function orderRoutes(app: FastifyInstance, deps: AppDeps): Promise<
     customer,
     async (request, reply) => {
       const customerId = ownCustomerId(request, request.params.customerId);
-      const orders = await loadOrders(db, { customerId }, requestOrigin(request), deps.catalog);
+      const orders = await loadOrders(
+        db,
+        { customerId },
+        requestOrigin(request),
+        deps.catalog,
+        deps.settings.shopTimeZone,
+      );
       return sendJson(reply, stringifyJson(orderList.write(orders)));
     },
   );

@@ -115,6 +115,82 @@ export const dateTime: Codec<Date> = {
   write: (value) => value.toISOString(),
 };
 
+/**
+ * A date and time as its text wrote them, on the writer's clock: the fields are
+ * never moved into the device's zone, so every phone shows the same time.
+ */
+export interface WallClockTime {
+  readonly year: number;
+  /** 1 to 12 */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  /** The digits after the seconds' point, as written ("" for none). */
+  readonly fraction: string;
+  /** The zone designator as written ("Z", "+07:00"); "" for the writer's own wall clock. */
+  readonly zone: string;
+}
+
+const WALL_CLOCK =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-](\d{2})(?::?(\d{2}))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/** The fields of ISO-8601 text ("2024-03-05T17:20:30", a zone designator optional), or null. */
+function wallClockOf(text: string): WallClockTime | null {
+  const match = WALL_CLOCK.exec(text);
+  if (match === null) return null;
+  const [, year, month, day, hour, minute, second, fraction, zone, zoneHours, zoneMinutes] =
+    match.map((part: string | undefined) => part ?? '');
+  const time: WallClockTime = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour),
+    minute: Number(minute),
+    second: Number(second),
+    fraction: fraction ?? '',
+    zone: zone ?? '',
+  };
+  const fits =
+    time.month >= 1 &&
+    time.month <= 12 &&
+    time.day >= 1 &&
+    time.day <= daysInMonth(time.year, time.month) &&
+    time.hour <= 23 &&
+    time.minute <= 59 &&
+    time.second <= 59 &&
+    Number(zoneHours) <= 23 &&
+    Number(zoneMinutes) <= 59;
+  return fits ? time : null;
+}
+
+const digits = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * ISO-8601 text whose fields are read as written, never converted to the
+ * device's zone (zone-less text is the writer's wall clock). Written back in
+ * full, with its zone designator as read.
+ */
+export const wallClock: Codec<WallClockTime> = {
+  expected: 'an ISO-8601 date-time',
+  read(value) {
+    if (typeof value !== 'string') throw mismatch(this.expected, value);
+    const time = wallClockOf(value);
+    if (time === null) throw new DecodeError('', `not a date-time: "${value}"`);
+    return time;
+  },
+  write: (time) =>
+    `${digits(time.year, 4)}-${digits(time.month, 2)}-${digits(time.day, 2)}` +
+    `T${digits(time.hour, 2)}:${digits(time.minute, 2)}:${digits(time.second, 2)}` +
+    `${time.fraction === '' ? '' : `.${time.fraction}`}${time.zone}`,
+};
+
 /** Any JSON value, kept exactly as decoded and written back unchanged. */
 export const anyJson: Codec<JsonValue> = {
   expected: 'any JSON value',

@@ -173,27 +173,56 @@ describe('reading an order', () => {
     expect(written).toContain('"transactions":[{"kind":"cod"}]');
   });
 
+  // The times are the fields as written: a phone in any zone shows the shop's clock.
+  const at = (hour: number, zone: string, fraction = '') => ({
+    year: 2024,
+    month: 3,
+    day: 5,
+    hour,
+    minute: 20,
+    second: 30,
+    fraction,
+    zone,
+  });
   test.each([
-    [
-      'zone-less "created_at" is device-local time',
-      { created_at: '2024-03-05T10:20:30' },
-      'createdAt',
-      new Date(2024, 2, 5, 10, 20, 30),
-    ],
-    [
-      '"cancelled_at" with "Z" is that UTC time',
-      { cancelled_at: '2024-03-06T08:00:00Z' },
-      'cancelledAt',
-      new Date(Date.UTC(2024, 2, 6, 8)),
-    ],
-    [
-      '"cancelled_at" with an offset is that UTC time',
-      { cancelled_at: '2024-03-06T15:00:00+07:00' },
-      'cancelledAt',
-      new Date(Date.UTC(2024, 2, 6, 8)),
-    ],
-  ] as const)('%s', (_name, changes, key, expected) => {
-    expect(read(sampleOrder(changes))[key]?.getTime()).toBe(expected.getTime());
+    ['zone-less "created_at" is the shop\'s wall clock', '2024-03-05T23:20:30', at(23, '')],
+    ['with "Z", the fields as written', '2024-03-05T23:20:30Z', at(23, 'Z')],
+    ['with an offset, the fields as written', '2024-03-05T10:20:30+07:00', at(10, '+07:00')],
+    ['milliseconds kept', '2024-03-05T10:20:30.250', at(10, '', '250')],
+    ['a date alone is its midnight', '2024-03-05', { ...at(0, ''), minute: 0, second: 0 }],
+  ])('%s', (_name, text, expected) => {
+    expect(read(sampleOrder({ created_at: text })).createdAt).toEqual(expected);
+  });
+
+  test('"cancelled_at" null or absent reads as none; given, as written', () => {
+    expect(read(sampleOrder({ cancelled_at: null })).cancelledAt).toBeNull();
+    expect(read(without(sampleOrder(), 'cancelled_at')).cancelledAt).toBeNull();
+    expect(read(sampleOrder({ cancelled_at: '2024-03-05T23:20:30Z' })).cancelledAt).toEqual(
+      at(23, 'Z'),
+    );
+  });
+
+  test.each([
+    '2024-02-30T10:00:00',
+    '2023-02-29T10:00:00',
+    '2024-13-05T10:00:00',
+    '2024-03-05T24:00:00',
+    '2024-03-05T10:60:00',
+    '2024-03-05T10:20:30+25:00',
+    '05-03-2024 10:20',
+    '2024-03-05T10:20:30 ',
+  ])('"%s" fails the read, naming the key', (text) => {
+    expect(() => read(sampleOrder({ created_at: text }))).toThrow(
+      `created_at: not a date-time: "${text}"`,
+    );
+  });
+
+  test('the times are written back as read, with their zone designators', () => {
+    const written = LiquidOrderCodec.toRawJson(
+      read(sampleOrder({ created_at: '2024-02-29T23:20:30', cancelled_at: '2024-03-01T08:00Z' })),
+    );
+    expect(written).toContain('"cancelled_at":"2024-03-01T08:00:00Z"');
+    expect(written).toContain('"created_at":"2024-02-29T23:20:30"');
   });
 
   test('unknown keys are ignored', () => {

@@ -3,7 +3,6 @@ import { RatingCodec } from '../../catalog/records/Rating';
 import {
   anyJson,
   bool,
-  dateTime,
   int,
   list,
   num,
@@ -11,6 +10,7 @@ import {
   record,
   required,
   text,
+  wallClock,
   withDefault,
   type RecordOf,
 } from '../../core/json/codec';
@@ -21,15 +21,16 @@ import { LiquidOrderMethodCodec } from './LiquidOrderMethod';
 /**
  * One order as the shop returns it, from the history and from both order-creating
  * calls. Status texts are the server's labels; the app only compares the codes.
+ * Its times are the shop's wall clock, shown as written on any device.
  */
 export const LiquidOrderCodec = record('LiquidOrder', {
   billingAddress: required('billing_address', LiquidCustomerAddressCodec),
   closed: required('closed', bool),
   cancelled: required('cancelled', bool),
-  cancelledAt: optional('cancelled_at', dateTime),
+  cancelledAt: optional('cancelled_at', wallClock),
   cancelReason: optional('cancel_reason', text),
   cancelReasonLabel: optional('cancel_reason_label', text),
-  createdAt: required('created_at', dateTime),
+  createdAt: required('created_at', wallClock),
   customer: required('customer', LiquidCustomerCodec),
   customerUrl: withDefault('customer_url', text, ''),
   discounts: required('discounts', list(anyJson)),

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lightFormat } from 'date-fns/lightFormat';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatNumber } from '../../core/format/money';
+import { wallClockText } from '../../core/format/wallClockText';
 import { RetryNotice } from '../../core/messages/RetryNotice';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
@@ -107,7 +107,7 @@ function OrderBoxes({ order }: { order: LiquidOrder }) {
       )}
       <Box style={[styles.status, { minHeight: width / 4 }]}>
         <OrderTimeline
-          placed={lightFormat(order.createdAt, 'dd-MM-yyyy HH:mm')}
+          placed={wallClockText(order.createdAt, 'dd-MM-yyyy HH:mm')}
           processingStatus={order.processingStatus}
           statusLabel={order.processingStatusLabel}
           firstDot={palette.amber}

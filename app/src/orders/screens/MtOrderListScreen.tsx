@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { lightFormat } from 'date-fns/lightFormat';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { wallClockText } from '../../core/format/wallClockText';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { MtScreen } from '../../core/screens/MtScreen';
@@ -34,7 +34,7 @@ const OrderRow = memo(function OrderRow({
   const { width } = useWindowDimensions();
   const first = order.lineItems[0];
   const quantity = orderQuantity(order);
-  const placed = lightFormat(order.createdAt, 'dd-MM-yyyy');
+  const placed = wallClockText(order.createdAt, 'dd-MM-yyyy');
   return (
     // Named by what it shows, in order: the code and count, the first line, the total, the steps.
     <Pressable accessibilityRole="button" onPress={() => onOpen(order)} style={styles.row}>

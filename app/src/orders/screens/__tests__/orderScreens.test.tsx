@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { ORDERS } from '../../../cart/testing/checkoutFixture';
 import { navigationRef } from '../../../core/navigation/navigationRef';
@@ -106,6 +106,13 @@ describe('the order detail', () => {
     expect(screen.getByText('Gọi trước')).toBeTruthy();
     expect(screen.getByText('Điểm tích lũy sử dụng')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
+  });
+
+  test('the times are the shop\'s as written, not moved to the device\'s zone', async () => {
+    const screen = await openDetail({ created_at: '2024-03-05T23:50:00Z' });
+    expect(screen.getByText('05-03-2024 23:50: Đặt hàng')).toBeTruthy();
+    await act(() => navigationRef.goBack());
+    expect(screen.getByText('05-03-2024: Đặt hàng')).toBeTruthy();
   });
 
   test.each([
