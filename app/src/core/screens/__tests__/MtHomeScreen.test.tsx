@@ -44,6 +44,9 @@ async function openHome(options?: RenderScreenOptions) {
   await renderScreen('MtHomeScreen', undefined, options);
   await fireEvent.press(screen.getByLabelText('Mở menu'));
   expect(drawerHistory()).toContainEqual(DRAWER_OPEN);
+  // The drawer starts its slide on the next frame and then tells its navigator it is open
+  // once more; an entry pressed before that frame would have the late word open it again.
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   const hidden = { includeHiddenElements: true };
   return {
     getByText: (text: string) => screen.getByText(text, hidden),
