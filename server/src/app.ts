@@ -61,6 +61,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['API-Key', 'Authorization', 'Content-Type'],
+    // A refusal for too many tries says when to come back; the web app must be let read it.
+    exposedHeaders: ['Retry-After'],
     maxAge: 86400,
   });
   // Other answers than the kept ones (which come compressed) are compressed as they go.

@@ -62,6 +62,19 @@ describe('password reset by e-mailed code', () => {
     assert.deepEqual(await refusal(update(DEMO_CUSTOMER.email, code, 'LanNua123')), expiredCode);
   });
 
+  it('limits the mails to one address, with a wait a page of another origin can read', async () => {
+    const ask = () =>
+      server.call(`/auth/v1/reset-by-email?email=${encodeURIComponent(DEMO_CUSTOMER.email)}`, {
+        headers: { Origin: 'http://localhost:8081' },
+      });
+    for (let mail = 1; mail <= 3; mail += 1) assert.equal((await ask()).status, 200);
+    const refused = await ask();
+    assert.equal(refused.status, 429);
+    assert.match(refused.headers.get('retry-after') ?? '', /^\d+$/);
+    assert.match(refused.headers.get('access-control-expose-headers') ?? '', /retry-after/i);
+    assert.equal(server.outbox.messages.length, 3);
+  });
+
   it('answers 404 for an address without an account, and 400 for a malformed one', async () => {
     assert.equal((await askForCode('nobody@example.com')).status, 404);
     assert.equal((await askForCode('not-an-address')).status, 400);
