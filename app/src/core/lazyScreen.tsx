@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import { MtScreen } from './screens/MtScreen';
 import { AppText } from './widgets/AppWidget';
 
 /** A screen whose code comes in its own chunk on the web, fetched on first use or ahead with `preload`. */
@@ -96,17 +97,21 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   };
 }
 
+/** The message in a screen's frame, whose back arrow leads off the screen that did not come. */
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
-      <AppText isCentered maxLine={3} fontSize={16} textColor={colors.onBackground}>
-        Không tải được màn hình. Vui lòng kiểm tra kết nối mạng.
-      </AppText>
-      <Button mode="contained" onPress={onRetry} style={styles.retry}>
-        Thử lại
-      </Button>
-    </View>
+    // The screen's own title is in the code that did not come; the bar names none.
+    <MtScreen title="Không tải được màn hình" titleContent={<View />}>
+      <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
+        <AppText isCentered maxLine={3} fontSize={16} textColor={colors.onBackground}>
+          Không tải được màn hình. Vui lòng kiểm tra kết nối mạng.
+        </AppText>
+        <Button mode="contained" onPress={onRetry} style={styles.retry}>
+          Thử lại
+        </Button>
+      </View>
+    </MtScreen>
   );
 }
 

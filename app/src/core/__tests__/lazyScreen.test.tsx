@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen } from '../lazyScreen';
 
@@ -9,6 +12,29 @@ function Greeting({ name }: { name: string }) {
 }
 
 const failure = 'Không tải được màn hình. Vui lòng kiểm tra kết nối mạng.';
+
+type StackParams = { Start: undefined; Lazy: undefined };
+const Stack = createNativeStackNavigator<StackParams>();
+const stackRef = createNavigationContainerRef<StackParams>();
+
+function Start() {
+  return <Text>Màn hình đầu</Text>;
+}
+
+/** `Lazy` opened on a stack above a first screen, as the app pushes one. */
+async function pushOnStack(Lazy: ComponentType) {
+  await render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={stackRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="Lazy" component={Lazy} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(() => stackRef.navigate('Lazy'));
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,13 +54,25 @@ describe('lazyScreen', () => {
     // React reports the error the boundary caught.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Screen = lazyScreen(load);
-    await render(<Screen name="Hoa" />);
+    await pushOnStack(() => <Screen name="Hoa" />);
 
     expect(await screen.findByText(failure)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Thử lại'));
 
     expect(await screen.findByText('Xin chào Hoa')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test("the failed screen's back arrow leads back to the screen below", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Screen = lazyScreen<{ name: string }>(() => Promise.reject(new Error('offline')));
+    await pushOnStack(() => <Screen name="Hoa" />);
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+
+    expect(stackRef.getCurrentRoute()?.name).toBe('Start');
+    expect(await screen.findByText('Màn hình đầu')).toBeOnTheScreen();
   });
 
   test('a preload that failed leaves the next use free to fetch again', async () => {
