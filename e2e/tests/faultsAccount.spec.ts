@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 
 import type { Fault } from '../faults/faultProxy.mjs';
 import { expect, test } from './faultLane';
+import { field } from './walk';
 import {
   backButton,
   buyableProduct,
+  DEMO_EMAIL,
   DEMO_NAME,
   expectKept,
   expectRetry,
@@ -38,11 +40,22 @@ interface Road {
   badKey?: string;
   go: (page: Page) => Promise<void>;
   shown: (page: Page) => Promise<void>;
-  failed?: (page: Page) => Promise<void>;
+  /** What the road shows under the fault of that name. */
+  failed?: (page: Page, faultName: string) => Promise<void>;
   again?: (page: Page) => Promise<void>;
 }
 
 const openAccountTab = (page: Page) => page.getByRole('tab', { name: 'Tài khoản' }).click();
+
+const NO_NETWORK = 'Không có kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.';
+const SERVER_ERROR = 'Lỗi hệ thống (500). Vui lòng thử lại sau.';
+
+/** What the sign-in tells under each fault of its road. */
+const SIGN_IN_FAILURES: Record<string, string> = {
+  drop: NO_NETWORK,
+  '500': SERVER_ERROR,
+  retype: 'Cửa hàng trả lời không đọc được. Vui lòng thử lại sau.',
+};
 
 const ROADS: Record<string, Road> = {
   'sign-in': {
@@ -57,10 +70,12 @@ const ROADS: Record<string, Road> = {
     shown: async (page) => {
       await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
     },
-    failed: async (page) => {
-      await expect(visible(page, 'Bạn đã nhập sai tên hoặc mật khẩu')).toBeVisible({
+    // Told as what went wrong, never as a wrong password.
+    failed: async (page, faultName) => {
+      await expect(visible(page, SIGN_IN_FAILURES[faultName] ?? '')).toBeVisible({
         timeout: 15_000,
       });
+      await expect(visible(page, 'Bạn đã nhập sai tên hoặc mật khẩu')).toHaveCount(0);
     },
     again: async (page) => {
       await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
@@ -163,7 +178,7 @@ for (const [roadName, road] of Object.entries(ROADS)) {
         if (fault.kind === 'slow') {
           await road.shown(page);
         } else {
-          await (road.failed ?? expectRetry)(page);
+          await (road.failed ?? expectRetry)(page, faultName);
           spoil();
           await (road.again ?? pressRetry)(page);
           await road.shown(page);
@@ -249,3 +264,92 @@ for (const [saveName, save] of Object.entries(SAVES)) {
     });
   }
 }
+
+const EMAIL_TAKEN = 'Email đã tồn tại, xin hãy nhập email khác';
+const PASSWORD_RULE = 'Mật khẩu phải có từ 6 đến 256 ký tự';
+const GOOD_PASSWORD = 'Sen&Vang=2024';
+
+/** The sign-up screen, from the account tab's sign-in. */
+async function openSignUp(page: Page): Promise<void> {
+  await page.goto('/');
+  await openAccountTab(page);
+  await page.getByLabel('Đăng nhập', { exact: true }).click();
+  await page.getByRole('link', { name: 'Đăng ký' }).click();
+  await expect(field(page, 'Họ tên')).toBeVisible({ timeout: 15_000 });
+}
+
+interface SignUpFailure {
+  /** The fault on the registration call; none when the app or the shop itself says no. */
+  fault?: Omit<Fault, 'path' | 'method'>;
+  email?: string;
+  password: string;
+  told: string;
+}
+
+const SIGN_UP_FAILURES: Record<string, SignUpFailure> = {
+  'no answer': { fault: { kind: 'drop' }, password: GOOD_PASSWORD, told: NO_NETWORK },
+  'a 500': { fault: { kind: 'status500' }, password: GOOD_PASSWORD, told: SERVER_ERROR },
+  'a password too short': { password: '123', told: PASSWORD_RULE },
+  'an e-mail already used': { email: DEMO_EMAIL, password: GOOD_PASSWORD, told: EMAIL_TAKEN },
+};
+
+// A failed sign-up says what happened and keeps what was typed; mended, it goes through.
+for (const [name, failure] of Object.entries(SIGN_UP_FAILURES)) {
+  test(`signing up under ${name}`, async ({ page, spoil }, testInfo) => {
+    const email = failure.email ?? `khach.${testInfo.testId}.${Date.now()}@example.vn`;
+    await openSignUp(page);
+    await field(page, 'Họ tên').fill('Võ Thị Mai');
+    await field(page, 'Email').fill(email);
+    await field(page, 'Mật khẩu').fill(failure.password);
+
+    if (failure.fault !== undefined) {
+      spoil({ method: 'PUT', path: /^\/customer\/v1\/customers$/, ...failure.fault });
+    }
+    await page.getByRole('button', { name: 'Đăng ký' }).click();
+
+    await expect(visible(page, failure.told)).toBeVisible({ timeout: 15_000 });
+    if (failure.told !== EMAIL_TAKEN) await expect(visible(page, EMAIL_TAKEN)).toHaveCount(0);
+    await expect(field(page, 'Họ tên')).toHaveValue('Võ Thị Mai');
+    await expect(field(page, 'Email')).toHaveValue(email);
+    await expect(field(page, 'Mật khẩu')).toHaveValue(failure.password);
+    await expectStanding(page);
+
+    spoil();
+    if (failure.email !== undefined)
+      await field(page, 'Email').fill(`mai.${Date.now()}@example.vn`);
+    await field(page, 'Mật khẩu').fill(GOOD_PASSWORD);
+    await page.getByRole('button', { name: 'Đăng ký' }).click();
+    await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
+    await openAccountTab(page);
+    await expect(visible(page, 'Võ Thị Mai')).toBeVisible({ timeout: 15_000 });
+  });
+}
+
+// The keyboard reaches what a pointer reaches: while a sign-in runs, and through the
+// pause after it, "Quay lại" and the links must not answer it either.
+test('a busy sign-in ignores the keyboard on its links and leaves for the home shell', async ({
+  page,
+  spoil,
+}) => {
+  await page.goto('/');
+  await openAccountTab(page);
+  await page.getByLabel('Đăng nhập', { exact: true }).click();
+  const signInButton = page.getByRole('button', { name: 'Đăng nhập', exact: true });
+  await expect(signInButton).toBeVisible({ timeout: 15_000 });
+  const before = await signInButton.boundingBox();
+
+  spoil({ path: /^\/auth\/v1\/authenticate$/, kind: 'slow', ms: 6000 });
+  await fillSignIn(page);
+  const back = page.getByRole('link', { name: 'Quay lại' });
+  await expect(back).toBeDisabled();
+  // The busy screen keeps its layout.
+  expect(await signInButton.boundingBox()).toEqual(before);
+  for (const link of ['Quay lại', 'Quên mật khẩu?', 'Đăng ký']) {
+    await page.getByRole('link', { name: link }).focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect(field(page, 'Email')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Trang chủ' })).toBeVisible({ timeout: 15_000 });
+  await openAccountTab(page);
+  await expect(visible(page, DEMO_NAME)).toBeVisible({ timeout: 15_000 });
+});
