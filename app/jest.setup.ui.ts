@@ -6,7 +6,7 @@ import { runInThisContext } from 'node:vm';
 import { resetProcessState } from './src/core/processState';
 import { installPlatform } from './src/platform/services';
 import { createTestPlatform, type TestPlatform } from './src/platform/testing/memoryPlatform';
-import { forgetExchanges, trackExchanges } from './src/testing/settle';
+import { forgetOpenWork, trackCacheFiles, trackExchanges } from './src/testing/openWork';
 
 // Native modules that cannot run under Jest, replaced by the libraries' own mocks.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's setup is a CommonJS script
@@ -48,8 +48,9 @@ Dimensions.set({
 // Every case is a new process: fresh holders over fresh test device services.
 let testPlatform: TestPlatform;
 beforeEach(() => {
-  forgetExchanges();
+  forgetOpenWork();
   testPlatform = createTestPlatform();
+  trackCacheFiles(testPlatform.cacheFileStore);
   installPlatform(testPlatform);
   resetProcessState();
 });

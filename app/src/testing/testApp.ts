@@ -6,6 +6,7 @@ import { configureTransport } from '../core/transport/settings';
 import { installPlatform } from '../platform/services';
 import { createTestPlatform, type TestPlatform } from '../platform/testing/memoryPlatform';
 import { startFixtureServer, type FixtureServer } from './fixtureServer';
+import { trackCacheFiles } from './openWork';
 
 export const TEST_API_KEY = 'TESTKEY001';
 
@@ -35,6 +36,8 @@ export function setUpTestApp(): TestApp {
   beforeEach(() => {
     app.server.reset();
     app.platform = createTestPlatform();
+    // Counted, so a screen test can wait for what the response cache still writes.
+    trackCacheFiles(app.platform.cacheFileStore);
     app.log.length = 0;
     restoreLog = setLogSink((line) => app.log.push(line));
     app.restart = () => {

@@ -14,6 +14,7 @@ import type { FixtureReply } from '../../../testing/fixtureServer';
 import { lanProfile } from '../../../testing/profiles';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
 import { LiquidProfileCodec, type LiquidProfile } from '../../LiquidProfile';
 import { profileBloc } from '../../ProfileBloc';
@@ -190,6 +191,7 @@ describe('MtAccountFragment', () => {
     await fireEvent.press(rowButton(row));
 
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
+    await settle();
   });
 
   test.each([
@@ -206,6 +208,7 @@ describe('MtAccountFragment', () => {
     await fireEvent.press(entry);
 
     expect(stackNames()).toEqual(['MtHomeScreen', route]);
+    await settle();
   });
 
   test('a row does nothing once the session has ended meanwhile', async () => {

@@ -11,6 +11,7 @@ import { requestAppleCredential } from '../../../platform/appleSignIn';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { TEST_API_KEY, setUpTestApp } from '../../../testing/testApp';
 import { LEAVE_AFTER_SIGN_IN_MS } from '../MtSignIn';
 
@@ -39,6 +40,7 @@ async function openSignIn(
   params: RootStackParamList['MtSignIn'] = { toHome: true, closeCount: 1 },
 ) {
   await renderScreen('MtHomeScreen');
+  await settle();
   await act(() => navigationRef.dispatch(StackActions.push('MtSignIn', params)));
   await screen.findByLabelText('Email');
 }
@@ -92,6 +94,7 @@ describe('MtSignIn with e-mail and password', () => {
     // The pause: still here, no message on this path.
     expect(stack()).toEqual(['MtHomeScreen', 'MtSignIn']);
     await waitFor(() => expect(stack()).toEqual(['MtHomeScreen']), AFTER_PAUSE);
+    await settle();
     expect(navigationRef.getRootState()?.routes[0]?.params).not.toMatchObject({
       withoutAnalytics: true,
     });
@@ -129,6 +132,7 @@ describe('MtSignIn with e-mail and password', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Quên mật khẩu?' }));
     expect(stack()).toEqual(['MtHomeScreen', 'MtSignIn']);
     await waitFor(() => expect(stack()).toEqual(['MtHomeScreen']), AFTER_PAUSE);
+    await settle();
     expect(app.server.requestsTo(AUTHENTICATE)).toHaveLength(1);
   });
 
@@ -257,6 +261,7 @@ describe('MtSignIn with e-mail and password', () => {
     await typeAndSend('lan@example.vn', 'matkhau1');
 
     await waitFor(() => expect(stack()).toEqual(['MtHomeScreen']), AFTER_PAUSE);
+    await settle();
   });
 
   test('a screen left while the request runs drops the answer', async () => {
@@ -309,6 +314,7 @@ describe('MtSignIn with Apple', () => {
     // The cover stays until the screen leaves.
     expect(screen.getByLabelText('Đang đăng nhập')).toBeOnTheScreen();
     await waitFor(() => expect(stack()).toEqual(['MtHomeScreen']), AFTER_PAUSE);
+    await settle();
   });
 
   test.each<[string, () => void]>([

@@ -9,6 +9,7 @@ import { isAuthenticated } from '../../../core/session/MtAuthenticationModel';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 
 const app = setUpTestApp();
@@ -55,6 +56,7 @@ function heldAnswer(reply: FixtureReply) {
 
 async function openSignUp() {
   await renderScreen('MtHomeScreen');
+  await settle();
   await act(() =>
     navigationRef.dispatch(StackActions.push('MtSignUp', { withoutAnalytics: true })),
   );
@@ -140,6 +142,7 @@ describe('MtSignUp', () => {
     await fireEvent.press(signUpButton());
 
     expect(await screen.findByText('Tạo tài khoản thành công')).toBeOnTheScreen();
+    await settle();
     const [request] = app.server.requestsTo(CUSTOMERS);
     expect(request?.body).toBe(
       JSON.stringify({
@@ -228,6 +231,7 @@ describe('MtSignUp', () => {
 
     if (sent) {
       expect(await screen.findByText('Tạo tài khoản thành công')).toBeOnTheScreen();
+      await settle();
       expect(app.server.requestsTo(CUSTOMERS)).toHaveLength(1);
       return;
     }
@@ -257,6 +261,7 @@ describe('MtSignUp', () => {
 
     release();
     expect(await screen.findByText('Tạo tài khoản thành công')).toBeOnTheScreen();
+    await settle();
     expect(stack()).toEqual(['MtHomeScreen']);
   });
 
@@ -271,6 +276,7 @@ describe('MtSignUp', () => {
     release();
 
     expect(await screen.findByText('Tạo tài khoản thành công')).toBeOnTheScreen();
+    await settle();
     expect(app.server.requestsTo(CUSTOMERS)).toHaveLength(1);
   });
 

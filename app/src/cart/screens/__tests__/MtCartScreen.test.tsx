@@ -8,6 +8,7 @@ import { stringifyJson } from '../../../core/json/strictJson';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { cartBloc } from '../../state/cartBloc';
 import { cartLine, catalogProduct } from '../../testing/fixtures';
@@ -29,6 +30,8 @@ async function openCart(lines = [shirt(), mug()], options = {}) {
   cartBloc.addListToCart(lines);
   const opened = await renderScreen('MtCartScreen', undefined, options);
   await opened.screen.findByText('Giỏ hàng');
+  // The lines are refreshed from the catalog as the screen opens.
+  await settle();
   return opened;
 }
 
@@ -160,6 +163,7 @@ describe('the cart screen', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'MtProductDetail',
     ]);
+    await settle();
   });
 
   test.each([
@@ -176,6 +180,7 @@ describe('the cart screen', () => {
     const names = navigationRef.getRootState()?.routes.map((route) => route.name);
     expect(names).toEqual(['MtCartScreen', next]);
     expect(app.server.requestsTo(ADDRESSES)).toHaveLength(signedIn ? 1 : 0);
+    await settle();
   });
 
   test('a failed address load for a customer leads to the guest question', async () => {
@@ -186,6 +191,7 @@ describe('the cart screen', () => {
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()?.name).toBe('MtGuestCheckoutQuestion'),
     );
+    await settle();
   });
 });
 

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { MtExtension } from '../../../MtExtension';
 import { createAnalyticsObserver, createDebugAnalytics } from '../../../core/analytics';
 import { AnalyticsContext } from '../../../core/analyticsContext';
 import type { RootStackParamList } from '../../../core/routes';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { MtCategoryFragment } from '../MtCategoryFragment';
 import { MtViewAllProductScreen } from '../MtViewAllProductScreen';
@@ -43,7 +44,9 @@ async function openTab() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await askCategories.mock.results[0]?.value;
+  await act(async () => {
+    await askCategories.mock.results[0]?.value;
+  });
   askCategories.mockRestore();
 }
 
@@ -72,6 +75,7 @@ test('the top-level categories in the shop’s order; a cell opens its listing w
     category: 22,
     isCategory: true,
   });
+  await settle();
 });
 
 test('a failed call leaves the grid empty, without a message', async () => {

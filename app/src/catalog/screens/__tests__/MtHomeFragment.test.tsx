@@ -6,6 +6,7 @@ import { createDebugAnalytics } from '../../../core/analytics';
 import { flush } from '../../../testing/flush';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import {
   articlesAnswer,
@@ -210,6 +211,7 @@ describe('"Xem tất cả"', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('MtViewAllProductScreen');
     expect(route?.params).toStrictEqual(params);
+    await settle();
   });
 
   test('of "Blog" opens the blog with its first 30 articles', async () => {
@@ -222,6 +224,7 @@ describe('"Xem tất cả"', () => {
         app.server.requestsTo('/cms/v1/articles').map((r) => r.query.get('page_size')),
       ).toEqual(['10', '30']),
     );
+    await settle();
   });
 });
 

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { stringifyJson } from '../../../core/json/strictJson';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { productJson } from '../../testing/homeFixture';
 import { productsAnswer } from '../../testing/listingFixture';
@@ -36,6 +37,7 @@ describe('a link to a product on the shop’s web site', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ productId: 1001 });
     // The words of the handle are what the shop is searched for.
     expect(app.server.requestsTo(PRODUCTS)[0]?.query.get('query')).toBe('tra sen tay ho');
+    await settle();
   });
 
   test('that names no product of the shop says so', async () => {

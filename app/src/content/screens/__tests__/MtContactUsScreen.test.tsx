@@ -6,6 +6,7 @@ import type { Analytics } from '../../../core/analytics';
 import { config } from '../../../core/config';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 
 setUpTestApp();
@@ -34,6 +35,8 @@ afterEach(() => {
 /** The contact page as the home shell's tab (no app bar) or as the account tab opens it. */
 async function openContact(place: 'tab' | 'screen', analytics: Analytics | null) {
   await renderScreen('MtHomeScreen', undefined, { analytics });
+  // The home page's loads, before the contact page is looked at.
+  await settle();
   if (place === 'tab') await fireEvent.press(screen.getByRole('tab', { name: 'Liên hệ' }));
   else await act(() => navigationRef.dispatch(StackActions.push('MtContactUsScreen')));
   await screen.findByText('Điện thoại liên hệ');

@@ -4,6 +4,7 @@ import { profileBloc } from '../../../accounts/ProfileBloc';
 import { lanProfile } from '../../../testing/profiles';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { createDebugAnalytics } from '../../analytics';
 import { config } from '../../config';
@@ -97,6 +98,7 @@ describe('MtHomeScreen drawer', () => {
       expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
       expect(stack()).toEqual(['MtHomeScreen', route]);
       expect(drawerHistory()).not.toContainEqual(DRAWER_OPEN);
+      await settle();
     },
   );
 
@@ -146,6 +148,7 @@ describe('MtHomeScreen drawer', () => {
     await fireEvent.press(drawer.getByText('Đăng nhập'));
 
     expect(navigationRef.getCurrentRoute()?.name).toBe('MtSignIn');
+    await settle();
   });
 });
 
@@ -167,6 +170,7 @@ describe('MtHomeScreen tabs', () => {
     await fireEvent.press(tab(name));
 
     expect(screen.getAllByRole('tab', { selected: true })).toEqual([tab(name)]);
+    await settle();
   });
 
   test.each([

@@ -1,7 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import type { RootStackParamList } from '../../routes';
 
@@ -30,13 +31,15 @@ describe('every screen of the frame', () => {
       const { navigationRef } = await renderScreen(route, undefined);
       expect(barStyle).toHaveBeenLastCalledWith('light-content', true);
       expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
+      await settle();
     },
   );
 });
 
 test('the back arrow is "Quay lại" and goes back to the screen below', async () => {
   const { screen, navigationRef } = await renderScreen('MtHomeScreen', undefined);
-  navigationRef.navigate('MtBlogPostListScreen');
+  await act(() => navigationRef.navigate('MtBlogPostListScreen'));
   await fireEvent.press(await screen.findByRole('button', { name: 'Quay lại' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('MtHomeShell');
+  await settle();
 });
