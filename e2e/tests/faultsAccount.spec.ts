@@ -50,6 +50,15 @@ const openAccountTab = (page: Page) => page.getByRole('tab', { name: 'Tài kho�
 const NO_NETWORK = 'Không có kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.';
 const SERVER_ERROR = 'Lỗi hệ thống (500). Vui lòng thử lại sau.';
 
+/** What the account tab's notice tells under each fault of the profile load. */
+const PROFILE_FAILURES: Record<string, string> = {
+  drop: 'Không tải được dữ liệu. Vui lòng kiểm tra kết nối mạng.',
+  '500': `Không tải được dữ liệu. ${SERVER_ERROR}`,
+  dropKey: 'Không tải được dữ liệu. Cửa hàng trả lời không đọc được. Vui lòng thử lại sau.',
+  // The renewal goes through, and the same call is refused again: the shop's own words.
+  '401': 'Không tải được dữ liệu. Hết hạn',
+};
+
 /** What the sign-in tells under each fault of its road. */
 const SIGN_IN_FAILURES: Record<string, string> = {
   drop: NO_NETWORK,
@@ -81,7 +90,7 @@ const ROADS: Record<string, Road> = {
       await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
     },
   },
-  // A profile that cannot be had signs the customer out, and the tab says so.
+  // A profile that cannot be had keeps the session: the tab says why and offers "Thử lại".
   account: {
     path: /^\/account\/v1\/profile$/,
     customer: true,
@@ -95,17 +104,13 @@ const ROADS: Record<string, Road> = {
       await expect(visible(page, DEMO_NAME)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByText('Điểm tích lũy')).toBeVisible();
     },
-    failed: async (page) => {
-      await expect(
-        page.getByLabel('Đăng nhập', { exact: true }).filter({ visible: true }),
-      ).toBeVisible({
+    failed: async (page, faultName) => {
+      await expect(visible(page, PROFILE_FAILURES[faultName] ?? '')).toBeVisible({
         timeout: 15_000,
       });
-      await expect(visible(page, 'Khách')).toBeVisible();
-    },
-    again: async (page) => {
-      await signIn(page);
-      await openAccountTab(page);
+      await expect(
+        page.getByLabel('Đăng xuất', { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
     },
   },
   addresses: {
@@ -197,8 +202,8 @@ interface Save {
   /** Opens the form from the account tab and fills it. */
   fill: (page: Page) => Promise<void>;
   press: string;
-  /** The screen's own text for a save that failed. */
-  failure: string;
+  /** The screen's own text for a save that failed, which may go on with why. */
+  failure: string | RegExp;
   /** What shows once the save went through. */
   saved: (page: Page) => Promise<void>;
 }
@@ -230,7 +235,8 @@ const SAVES: Record<string, Save> = {
       await page.getByRole('textbox', { name: 'Họ tên', exact: true }).fill(DEMO_NAME);
     },
     press: 'Cập nhật thông tin cá nhân',
-    failure: 'Lỗi lưu thông tin, xin thử lại...',
+    // Then what went wrong: the shop's reason, the connection, a server error.
+    failure: /^Lỗi lưu thông tin/,
     // The screen closes on the account tab.
     saved: async (page) => {
       await expect(page.getByRole('textbox', { name: 'Họ tên', exact: true })).toHaveCount(0, {
