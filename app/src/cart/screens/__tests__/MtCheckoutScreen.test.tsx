@@ -10,6 +10,7 @@ import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
 import { cartBloc } from '../../state/cartBloc';
 import { CheckoutOptionsManager } from '../../state/CheckoutOptionsManager';
@@ -116,6 +117,7 @@ describe.each([
     frames.paint();
     await fireEvent.press(await drawnButton(screen, 'Tiếp tục mua hàng'));
     await waitFor(() => expect(routeNames()).toEqual(['MtHomeScreen']));
+    await settle();
     expect(app.server.requestsTo(guestMode ? GUEST_ORDERS : ORDERS)).toHaveLength(1);
   });
 

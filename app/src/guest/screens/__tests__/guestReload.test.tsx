@@ -7,6 +7,7 @@ import { GUEST_OPTIONS, optionsJson, serveLocations } from '../../../cart/testin
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { RouteName } from '../../../core/routes';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { GUEST_CHECKOUT_KEY, guestCheckoutInfoBloc } from '../../state/guestCheckoutInfoBloc';
 
@@ -105,6 +106,7 @@ describe('a reload during a guest checkout', () => {
     await reload(screen);
     await renderScreen(page, page === 'MtCheckoutSummaryScreen' ? { guestMode: true } : undefined);
     await waitFor(() => expect(current()).toBe(step));
+    await settle();
   });
 
   test('kept choices that do not read are dropped without their text reaching the log', async () => {
