@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import {
+  AccessibilityInfo,
   Animated,
   StyleSheet,
   useColorScheme,
@@ -45,6 +46,7 @@ async function turnDevice(scheme: ColorSchemeName) {
 
 afterEach(() => {
   jest.mocked(useColorScheme).mockReturnValue('light');
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
 });
 
 describe('a change of the device’s scheme', () => {
@@ -86,6 +88,17 @@ describe('a change of the device’s scheme', () => {
     await turnDevice('light');
     expect(backgrounds()).toContain(LIGHT);
     expect(screen.getByTestId('theme-fade')).toHaveStyle({ backgroundColor: DARK });
+  });
+
+  test('with less motion asked for, the new colours come at once with nothing laid over', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    jest.mocked(useColorScheme).mockReturnValue('light');
+    await render(app());
+    await screen.findByText('Giỏ hàng');
+    await turnDevice('dark');
+    expect(backgrounds()).toContain(DARK);
+    expect(backgrounds()).not.toContain(LIGHT);
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
   });
 
   test('a redraw without a change lays nothing over the app', async () => {
