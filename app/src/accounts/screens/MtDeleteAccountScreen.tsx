@@ -94,7 +94,7 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
       isNew: false,
     });
     profileBloc.setProfile(guestProfile());
-    messages.show('Tài khoản đã bị xóa');
+    messages.show('Tài khoản đã bị xóa', { followsNavigation: true });
     setDeleted(true);
   };
 

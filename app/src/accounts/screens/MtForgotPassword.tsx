@@ -101,7 +101,7 @@ export function MtForgotPassword({ navigation }: Props) {
       setStep('enteringPassword');
       return;
     }
-    messages.show('Mật khẩu đã được thay đổi');
+    messages.show('Mật khẩu đã được thay đổi', { followsNavigation: true });
     setStep('updatedPassword');
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;

@@ -98,7 +98,7 @@ export function MtSignIn({ route, navigation }: Props) {
       const outcome = await ask();
       if (outcome?.ok === true && stillOpen()) {
         authenticationStateBloc.setState(outcome.value);
-        if (chosen === 'apple') messages.show('Đăng nhập thành công');
+        if (chosen === 'apple') messages.show('Đăng nhập thành công', { followsNavigation: true });
         await pauseBeforeLeaving();
       }
       return outcome;

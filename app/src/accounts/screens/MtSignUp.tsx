@@ -73,7 +73,7 @@ export function MtSignUp({ navigation }: Props) {
       return;
     }
     authenticationStateBloc.setState(outcome.value);
-    messages.show('Tạo tài khoản thành công');
+    messages.show('Tạo tài khoản thành công', { followsNavigation: true });
     navigation.dispatch(
       CommonActions.reset({
         index: 0,

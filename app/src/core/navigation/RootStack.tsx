@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { afterFirstPaint } from '../../platform/afterFirstPaint';
 import { ScreenHandlesLayout } from '../analyticsContext';
 import { lazyScreen } from '../lazyScreen';
+import { MessageScreen } from '../messages/MessageHost';
 import type { RootStackParamList } from '../routes';
 import { MtSplashScreen } from '../screens/MtSplashScreen';
+import { useReducedMotion } from '../useReducedMotion';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -125,13 +127,17 @@ function preloadFromSplash() {
 }
 
 export function RootStack() {
+  const reducedMotion = useReducedMotion();
   return (
-    // Every screen draws its own Material app bar.
     <Stack.Navigator
       initialRouteName="MtSplashScreen"
-      screenOptions={{ headerShown: false }}
+      // Every screen draws its own Material app bar; screens come in at once when the
+      // device asks for less motion.
+      screenOptions={{ headerShown: false, animation: reducedMotion ? 'none' : 'default' }}
       screenLayout={({ route, children }) => (
-        <ScreenHandlesLayout params={route.params}>{children}</ScreenHandlesLayout>
+        <MessageScreen screenKey={route.key}>
+          <ScreenHandlesLayout params={route.params}>{children}</ScreenHandlesLayout>
+        </MessageScreen>
       )}
     >
       <Stack.Screen

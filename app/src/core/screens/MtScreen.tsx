@@ -13,6 +13,7 @@ import {
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageFloor } from '../messages/MessageHost';
 import { palette } from '../palette';
 import { AppBarBackAction } from '../widgets/AppBarAction';
 import { AppText, AppWidget } from '../widgets/AppWidget';
@@ -121,7 +122,7 @@ export function MtScreen({
         </Appbar>
       )}
       {body}
-      {footer}
+      {footer ? <MessageFloor>{footer}</MessageFloor> : null}
     </View>
   );
 }
