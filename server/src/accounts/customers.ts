@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 
 import type { LiquidProfile } from '../../../app/src/accounts/LiquidProfile';
+import { fitsPasswordRule, PASSWORD_RULE_TEXT } from '../../../app/src/accounts/passwordRule';
 import { MtAuthenticationModelCodec } from '../../../app/src/core/session/MtAuthenticationModel';
 import { asBool } from '../db/dialect';
 import type { CustomersTable, Database } from '../db/schema';
@@ -21,9 +22,7 @@ export function checkEmail(email: string): void {
 }
 
 export function checkPassword(password: string): void {
-  if (password.length < 6 || password.length > 256) {
-    throw badRequest('Mật khẩu phải có từ 6 đến 256 ký tự');
-  }
+  if (!fitsPasswordRule(password)) throw badRequest(PASSWORD_RULE_TEXT);
 }
 
 /** The name as it is kept: without surrounding spaces, never empty. */
