@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AddressManager } from '../../addresses/state/AddressManager';
@@ -11,6 +11,7 @@ import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { useHolder, useHolderVersion } from '../../core/useHolder';
+import { useShopAction } from '../../core/useShopAction';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
 import { OptionDialog, type DialogOption } from '../../core/widgets/OptionDialog';
@@ -168,20 +169,16 @@ export function MtCartFragment() {
   // One "Đặt hàng" at a time: a second tap while the addresses load, or after the next
   // screen was opened, does nothing until the cart is in front again.
   const ordering = useFrontGuard();
-  const mounted = useRef(true);
+  // The addresses' answer leads on only while the cart is open.
+  const addresses = useShopAction(() => AddressManager.refresh());
 
   useEffect(() => {
     void fetchData();
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const order = async () => {
     if (!ordering.claim()) return;
-    const signedIn = await AddressManager.refresh();
-    if (!mounted.current) return;
+    const signedIn = await addresses.run();
     open(signedIn ? 'MtOrderCheckOutScreen' : 'MtGuestCheckoutQuestion');
   };
 
@@ -254,7 +251,7 @@ export function MtCartFragment() {
           />
         ))}
       </ScrollView>
-      <CartValueBar label="Đặt hàng" onPress={() => void order()} />
+      <CartValueBar label="Đặt hàng" busy={addresses.busy} onPress={() => void order()} />
       <OptionDialog
         visible={asked !== null}
         title="Số lượng"

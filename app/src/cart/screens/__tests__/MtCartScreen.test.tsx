@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import { recordingAnalytics } from '../../../catalog/testing/listingFixture';
@@ -181,6 +181,28 @@ describe('the cart screen', () => {
     expect(names).toEqual(['MtCartScreen', next]);
     expect(app.server.requestsTo(ADDRESSES)).toHaveLength(signedIn ? 1 : 0);
     await settle();
+  });
+
+  test('a cart closed while the addresses load opens nothing after them', async () => {
+    signIn();
+    serveCheckout(app, [addressJson(5, 'Lan')]);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    app.server.route('GET', ADDRESSES, async () => {
+      await answered;
+      return { body: stringifyJson([addressJson(5, 'Lan')]) };
+    });
+    const { screen } = await openCart();
+    await fireEvent.press(screen.getByRole('button', { name: 'Đặt hàng' }));
+    await waitFor(() => expect(app.server.requestsTo(ADDRESSES)).toHaveLength(1));
+    await act(() =>
+      navigationRef.dispatch(StackActions.replace('MtSignIn', { toHome: true, closeCount: 0 })),
+    );
+    answer();
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MtSignIn']);
   });
 
   test('a failed address load for a customer leads to the guest question', async () => {
