@@ -113,7 +113,7 @@ export function MtAccountScreen({ navigation }: Props) {
         onPress={() => void save()}
         content={
           saving.busy ? (
-            <DotsBounceIndicator color={palette.white} size={50} duration={1400} />
+            <DotsBounceIndicator color={palette.white} size={24} duration={1400} />
           ) : null
         }
       />

@@ -134,7 +134,7 @@ export function MtDeleteAccountScreen({ navigation }: Props) {
         icon={<MaterialCommunityIcons aria-hidden name="delete" size={20} color={palette.white} />}
         content={
           deletion.busy ? (
-            <DotsBounceIndicator color={palette.white} size={50} duration={1400} />
+            <DotsBounceIndicator color={palette.white} size={24} duration={1400} />
           ) : null
         }
         onPress={() => void deleteAccount()}

@@ -182,7 +182,7 @@ export function MtForgotPassword({ navigation }: Props) {
           label="Đặt lại mật khẩu"
           onPress={press}
           content={
-            busy ? <DotsBounceIndicator color={palette.white} size={50} duration={1400} /> : null
+            busy ? <DotsBounceIndicator color={palette.white} size={24} duration={1400} /> : null
           }
         />
         <TextLink label="Quay lại" bold disabled={busy} onPress={() => navigation.goBack()} />
