@@ -25,37 +25,40 @@ export interface LocationLists {
 
 /**
  * The provinces of Vietnam and the cities of `provinceId`, loaded when the form
- * opens; a failed lookup gives an empty list. Of overlapping city lookups only
- * the latest counts.
+ * opens; a failed lookup gives an empty list. Of overlapping loads of both lists
+ * only the latest counts, and so of overlapping city lookups (a pick's or a
+ * load's): a pick during a load keeps its cities, and the load still ends.
  */
 export function useLocationLists(provinceId: number): LocationLists {
   const [provinces, setProvinces] = useState<MtProvince[]>([]);
   const [cities, setCities] = useState<MtCity[]>([]);
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
-  const ticket = useRef(0);
+  // The latest ask for cities, a load's or a pick's.
+  const cityTicket = useRef(0);
   const opening = useRef(provinceId);
 
   useEffect(() => {
-    let open = true;
-    const mine = ++ticket.current;
+    // Cleared when a newer load starts or the form closes.
+    let latest = true;
+    const mine = ++cityTicket.current;
     void (async () => {
       const loadedProvinces = await MtExtension.loadProvinces(VIETNAM.id);
       const loadedCities = await MtExtension.loadCities(opening.current);
-      if (!open || mine !== ticket.current) return;
+      if (!latest) return;
       setProvinces(loadedProvinces);
-      setCities(loadedCities);
+      if (mine === cityTicket.current) setCities(loadedCities);
       setLoading(false);
     })();
     return () => {
-      open = false;
+      latest = false;
     };
   }, [attempt]);
 
   const citiesOf = useCallback(async (province: MtProvince) => {
-    const mine = ++ticket.current;
+    const mine = ++cityTicket.current;
     const loaded = await MtExtension.loadCities(province.id);
-    if (mine !== ticket.current) return null;
+    if (mine !== cityTicket.current) return null;
     opening.current = province.id;
     setCities(loaded);
     return loaded;
