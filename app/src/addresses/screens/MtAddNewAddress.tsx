@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { checkoutInfoBloc } from '../../cart/state/checkoutInfoBloc';
+import { failureText } from '../../core/messages/failureText';
 import { RetryNotice } from '../../core/messages/RetryNotice';
 import { useShopMessages } from '../../core/messages/MessageHost';
 import { palette } from '../../core/palette';
@@ -11,6 +12,8 @@ import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
+import { type ShopFailure } from '../../core/transport/ShopFailure';
+import { useShopAction } from '../../core/useShopAction';
 import { useShopLoad } from '../../core/useShopLoad';
 import { ThinProgressBar } from '../../core/widgets/indicators';
 import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
@@ -30,6 +33,19 @@ async function findAddress(addressId: number): Promise<LiquidCustomerAddress | n
   const held = () => addressBloc.addresses.find((address) => address.id === addressId) ?? null;
   if (held() === null) await AddressManager.refresh();
   return held();
+}
+
+const SAVE_FAILED_TEXT = 'Lỗi: Không lưu được địa chỉ';
+
+/** The failed save's message, with why when the connection or the session failed, or the shop said. */
+function saveFailedText(failure: ShopFailure): string {
+  let reason: string | null = null;
+  if (failure.kind === 'network' || failure.kind === 'timeout' || failure.kind === 'sessionEnded') {
+    reason = failureText(failure);
+  } else if (failure.kind === 'refused') {
+    reason = failure.status === 429 ? failureText(failure) : failure.message;
+  }
+  return reason === null ? SAVE_FAILED_TEXT : `${SAVE_FAILED_TEXT}. ${reason}`;
 }
 
 export function MtAddNewAddress({ navigation, route }: Props) {
@@ -69,14 +85,11 @@ function AddressForm({
   const lists = useLocationLists(provinceId);
   const [invalid, setInvalid] = useState<MissingPart | null>(null);
   // One save at a time: a second tap while the first is sent adds no second address.
-  const saving = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const saving = useShopAction(async (customerId: string, sent: LiquidCustomerAddress) => {
+    const saved = await MtExtension.trySaveAddress(customerId, sent);
+    if (saved.ok) await AddressManager.refresh();
+    return saved;
+  });
 
   const pickProvince = async (id: number) => {
     const picked = lists.provinces.find((entry) => entry.id === id);
@@ -95,9 +108,8 @@ function AddressForm({
       return;
     }
     const auth = authenticationStateBloc.auth;
-    if (!isAuthenticated(auth) || saving.current) return;
-    saving.current = true;
-    const saved = await MtExtension.saveAddress(auth.id ?? '', {
+    if (!isAuthenticated(auth)) return;
+    const saved = await saving.run(auth.id ?? '', {
       ...emptyCustomerAddress(),
       id: address.id,
       name: tidyText(texts.name),
@@ -107,16 +119,13 @@ function AddressForm({
       provinceCode: provinceId,
       countryCode,
     });
-    if (saved === null) {
-      saving.current = false;
-      if (open.current) messages.show('Lỗi: Không lưu được địa chỉ');
+    if (!saved.ok) {
+      messages.show(saveFailedText(saved.failure));
       return;
     }
-    await AddressManager.refresh();
-    if (!open.current) return;
     const info = checkoutInfoBloc.info;
-    info.shippingAddressId = saved.id;
-    info.billingAddressId = saved.id;
+    info.shippingAddressId = saved.value.id;
+    info.billingAddressId = saved.value.id;
     checkoutInfoBloc.update(info);
     onSaved();
   };
@@ -167,6 +176,7 @@ function AddressForm({
         textColor={palette.white}
         contentStyle={styles.buttonContent}
         style={styles.button}
+        loading={saving.busy}
         onPress={() => void save()}
       >
         Lưu địa chỉ

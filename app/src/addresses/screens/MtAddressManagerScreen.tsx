@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -7,15 +7,20 @@ import { Appbar, Button, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkoutInfoBloc } from '../../cart/state/checkoutInfoBloc';
+import { failureText } from '../../core/messages/failureText';
+import { useShopMessages } from '../../core/messages/MessageHost';
+import { RetryNotice } from '../../core/messages/RetryNotice';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import type { RootStackParamList } from '../../core/routes';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { useHolder } from '../../core/useHolder';
+import { useShopAction } from '../../core/useShopAction';
+import { useShopOutcome } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import MaterialCommunityIcons from '../../core/widgets/icons/MaterialCommunityIcons';
+import { ThinProgressBar } from '../../core/widgets/indicators';
 import { wrappingButtonLabel } from '../../core/widgets/wrappingButtonLabel';
-import { MtExtension } from '../../MtExtension';
 import { useKeyboardFocusWithin } from '../../platform/keyboardFocusWithin';
 import type { LiquidCustomerAddress } from '../records';
 import { addressBloc } from '../state/addressBloc';
@@ -190,10 +195,10 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
   const open = useOpenScreen();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(route.params.selected);
-
-  useEffect(() => {
-    void AddressManager.refresh();
-  }, []);
+  const messages = useShopMessages();
+  // The list is the holder's; this load tells whether it came, or why not.
+  const book = useShopOutcome(() => AddressManager.tryRefresh(), []);
+  const removal = useShopAction((addressId: number) => AddressManager.remove(addressId));
 
   const applicable = selected >= 0 && selected < addresses.length;
   const apply = () => {
@@ -204,11 +209,16 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
   };
 
   const remove = async (address: LiquidCustomerAddress) => {
-    await MtExtension.deleteAddress(address.id);
-    await AddressManager.refresh();
+    const removed = await removal.run(address.id);
+    if (!removed.ok && !removed.deleted) {
+      messages.show(`Không xóa được địa chỉ. ${failureText(removed.failure)}`);
+      return;
+    }
     const first = addressBloc.addresses[0];
     setSelected(first === undefined ? -1 : 0);
     chooseForCheckout(first?.id ?? 0);
+    // Deleted, but the list did not come again: the load asks anew and says why it fails.
+    if (!removed.ok) book.reload();
   };
 
   return (
@@ -243,10 +253,18 @@ export function MtAddressManagerScreen({ navigation, route }: Props) {
           ) : null
         }
       >
+        {removal.busy || (book.status === 'loading' && addresses.length === 0) ? (
+          <ThinProgressBar />
+        ) : null}
+        {book.status === 'failed' ? (
+          <RetryNotice failure={book.failure} onRetry={book.reload} />
+        ) : null}
         {addresses.length === 0 ? (
-          <AppText isCentered fontSize={15} maxLine={2} style={styles.empty}>
-            Nhấn vào nút + để thêm địa chỉ mới
-          </AppText>
+          book.status === 'done' ? (
+            <AppText isCentered fontSize={15} maxLine={2} style={styles.empty}>
+              Nhấn vào nút + để thêm địa chỉ mới
+            </AppText>
+          ) : null
         ) : (
           addresses.map((address, index) => (
             <AddressRow

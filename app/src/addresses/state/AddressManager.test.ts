@@ -1,3 +1,4 @@
+import type { ShopFailure } from '../../core/transport/ShopFailure';
 import { pointAtClosedPort } from '../../testing/closedPort';
 import { flush } from '../../testing/flush';
 import { signIn } from '../../testing/sessions';
@@ -81,6 +82,80 @@ describe('AddressManager.refresh', () => {
     releaseFirst();
     expect(await first).toBe(true);
     expect(ids()).toEqual([1, 2]);
+  });
+});
+
+describe('AddressManager.tryRefresh', () => {
+  test.each<[string, ShopFailure['kind'], () => void]>([
+    ['signed out', 'sessionEnded', () => undefined],
+    ['no network', 'network', () => (signIn(), pointAtClosedPort())],
+    ['a server error', 'server', () => (signIn(), app.server.route('GET', path, { status: 503 }))],
+    [
+      'an unreadable list',
+      'unreadable',
+      () => (signIn(), app.server.route('GET', path, { body: '{}' })),
+    ],
+  ])('%s: told as %s', async (_name, kind, arrange) => {
+    arrange();
+    const outcome = await AddressManager.tryRefresh();
+    expect(outcome.ok ? null : outcome.failure.kind).toBe(kind);
+  });
+});
+
+describe('AddressManager.remove', () => {
+  const one = `${path}/9`;
+  const held = () => {
+    signIn();
+    addressBloc.addAll([address(9, 'Nhà'), address(3, 'Công ty')]);
+  };
+
+  test('deleted: the list is loaded again', async () => {
+    held();
+    app.server.route('DELETE', one, { body: '' });
+    app.server.route('GET', path, { body: '[{"id":3,"name":"Công ty"}]' });
+    expect(await AddressManager.remove(9)).toEqual({ ok: true });
+    expect(ids()).toEqual([3]);
+  });
+
+  test.each<[string, () => void, Partial<ShopFailure>]>([
+    ['no network', pointAtClosedPort, { kind: 'network' }],
+    [
+      'a server error',
+      () => app.server.route('DELETE', one, { status: 500, body: '' }),
+      { kind: 'server', status: 500 },
+    ],
+    [
+      "the shop's refusal",
+      () =>
+        app.server.route('DELETE', one, {
+          status: 409,
+          body: '{"error":"address_in_use","message":"Địa chỉ đang dùng cho một đơn hàng"}',
+        }),
+      { kind: 'refused', status: 409, message: 'Địa chỉ đang dùng cho một đơn hàng' },
+    ],
+  ])(
+    '%s: not deleted, the failure told, the list kept and not asked for',
+    async (_name, arrange, failure) => {
+      held();
+      app.server.route('GET', path, { body: '[]' });
+      arrange();
+      const removal = await AddressManager.remove(9);
+      expect(removal).toMatchObject({ ok: false, deleted: false, failure });
+      expect(ids()).toEqual([9, 3]);
+      expect(app.server.requestsTo(path)).toHaveLength(0);
+    },
+  );
+
+  test('deleted, but the list did not come again: told so, and the list is empty', async () => {
+    held();
+    app.server.route('DELETE', one, { body: '' });
+    app.server.route('GET', path, { status: 502, body: '' });
+    expect(await AddressManager.remove(9)).toMatchObject({
+      ok: false,
+      deleted: true,
+      failure: { kind: 'server', status: 502 },
+    });
+    expect(ids()).toEqual([]);
   });
 });
 

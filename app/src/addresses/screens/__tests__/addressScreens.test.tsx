@@ -2,13 +2,17 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { checkoutInfoBloc } from '../../../cart/state/checkoutInfoBloc';
 import { addressJson, ADDRESSES, serveLocations } from '../../../cart/testing/checkoutFixture';
+import { NO_NETWORK_TEXT } from '../../../core/messages/failureText';
+import { LOAD_FAILED_TEXT } from '../../../core/messages/RetryNotice';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import type { RouteName } from '../../../core/routes';
+import { configureTransport } from '../../../core/transport/settings';
+import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
-import { setUpTestApp } from '../../../testing/testApp';
+import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
 import { addressBloc } from '../../state/addressBloc';
 
 const app = setUpTestApp();
@@ -84,6 +88,62 @@ describe('the address manager', () => {
     }
   });
 
+  test.each<[string, () => void, string]>([
+    ['no network', pointAtClosedPort, LOAD_FAILED_TEXT],
+    [
+      'a server error',
+      () => app.server.route('GET', ADDRESSES, { status: 500, body: '' }),
+      'Lỗi hệ thống (500)',
+    ],
+  ])(
+    'a list that fails to load (%s) says so, not that there are none; "Thử lại" brings it',
+    async (_case, arrange, said) => {
+      arrange();
+      const { screen } = await renderScreen('MtAddressManagerScreen', {
+        choosing: false,
+        selected: -1,
+      });
+      await screen.findByText(said, { exact: false });
+      expect(screen.queryByText('Nhấn vào nút + để thêm địa chỉ mới')).toBeNull();
+      configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });
+      app.server.route('GET', ADDRESSES, { body: JSON.stringify(three) });
+      await fireEvent.press(screen.getByText('Thử lại'));
+      await screen.findByText('Công ty');
+      expect(screen.queryByText('Thử lại')).toBeNull();
+    },
+  );
+
+  test.each<[string, () => void, string]>([
+    ['no network', pointAtClosedPort, NO_NETWORK_TEXT],
+    [
+      'a server error',
+      () => app.server.route('DELETE', `${ADDRESSES}/5`, { status: 500, body: '' }),
+      'Lỗi hệ thống (500). Vui lòng thử lại sau.',
+    ],
+    [
+      "the shop's refusal",
+      () =>
+        app.server.route('DELETE', `${ADDRESSES}/5`, {
+          status: 409,
+          body: '{"error":"address_in_use","message":"Địa chỉ đang dùng cho một đơn hàng"}',
+        }),
+      'Địa chỉ đang dùng cho một đơn hàng',
+    ],
+  ])('a delete that fails (%s) keeps the row and says why', async (_case, arrange, why) => {
+    const { screen } = await openManager(three, true, 0);
+    checkoutInfoBloc.update({ shippingAddressId: 5, billingAddressId: 5 });
+    arrange();
+    await fireEvent(screen.getByRole('radio', { name: /^Nhà,/ }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await screen.findByText(`Không xóa được địa chỉ. ${why}`);
+    expect(
+      screen.getAllByRole('radio').map((row) => row.props.accessibilityState?.checked),
+    ).toEqual([true, false, false]);
+    expect(addressBloc.addresses.map((address) => address.id)).toEqual([5, 6, 7]);
+    expect(checkoutInfoBloc.info.shippingAddressId).toBe(5);
+  });
+
   test('"Sửa địa chỉ" opens the form on that address', async () => {
     const { screen } = await openManager();
     await fireEvent(screen.getByRole('radio', { name: /^Công ty/ }), 'accessibilityAction', {
@@ -153,19 +213,24 @@ describe('the address form', () => {
     expect(await screen.findByText('Bạn chưa chọn quận/huyện/thành phố')).toBeTruthy();
   });
 
-  test.each<[string, FixtureReply]>([
-    ['refused', { status: 422, body: '{}' }],
-    ['a server error', { status: 500, body: '' }],
+  test.each<[string, FixtureReply, string]>([
+    ['refused', { status: 422, body: '{}' }, 'Lỗi: Không lưu được địa chỉ'],
+    [
+      "refused with the shop's reason",
+      { status: 422, body: '{"error":"invalid_phone","message":"Số điện thoại không hợp lệ"}' },
+      'Lỗi: Không lưu được địa chỉ. Số điện thoại không hợp lệ',
+    ],
+    ['a server error', { status: 500, body: '' }, 'Lỗi: Không lưu được địa chỉ'],
   ])(
-    'a save %s: "Lỗi: Không lưu được địa chỉ", the input kept; a double tap sends once',
-    async (_case, reply) => {
+    'a save %s: its message, the input kept; a double tap sends once',
+    async (_case, reply, message) => {
       app.server.route('POST', ADDRESSES, reply);
       const { screen } = await openForm(6);
       await type(screen, 'Họ tên', 'Công ty mới');
       const button = screen.getByRole('button', { name: 'Lưu địa chỉ' });
       await fireEvent.press(button);
       await fireEvent.press(button);
-      expect(await screen.findByText('Lỗi: Không lưu được địa chỉ')).toBeTruthy();
+      expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByLabelText('Họ tên').props.value).toBe('Công ty mới');
       expect(app.server.requestsTo(ADDRESSES).filter((r) => r.method === 'POST')).toHaveLength(1);
       expect(
@@ -174,4 +239,12 @@ describe('the address form', () => {
       ).toBe(6);
     },
   );
+
+  test('a save without network says so after "Lỗi: Không lưu được địa chỉ"', async () => {
+    const { screen } = await openForm(6);
+    pointAtClosedPort();
+    await save(screen);
+    expect(await screen.findByText(`Lỗi: Không lưu được địa chỉ. ${NO_NETWORK_TEXT}`)).toBeTruthy();
+    expect(screen.getByLabelText('Họ tên').props.value).toBe('Công ty');
+  });
 });
