@@ -1,13 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { wallClockText } from '../../core/format/wallClockText';
+import { failureText } from '../../core/messages/failureText';
+import { useShopMessages } from '../../core/messages/MessageHost';
+import { RetryNotice } from '../../core/messages/RetryNotice';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
 import { MtScreen } from '../../core/screens/MtScreen';
 import { authenticationStateBloc } from '../../core/session/AuthenticationBloc';
 import { isAuthenticated } from '../../core/session/MtAuthenticationModel';
+import { type ShopOutcome } from '../../core/transport/ShopFailure';
+import { useShopAction } from '../../core/useShopAction';
+import { useShopOutcome } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { DotsBounceIndicator } from '../../core/widgets/indicators';
 import { PictureWithPlaceholder } from '../../core/widgets/PictureWithPlaceholder';
@@ -17,11 +23,19 @@ import { shownOrders } from '../state/shownOrders';
 import { Money } from '../widgets/Money';
 import { OrderTimeline } from '../widgets/OrderTimeline';
 
-/** The signed-in customer's orders; none without a session or when they could not be loaded. */
-async function askForOrders(): Promise<LiquidOrder[]> {
+/** The signed-in customer's orders, remembered for the detail; without a session, an ended one. */
+async function askForOrders(): Promise<ShopOutcome<LiquidOrder[]>> {
   const auth = authenticationStateBloc.auth;
-  if (!isAuthenticated(auth)) return [];
-  return (await MtExtension.loadOrders(auth.id ?? '')) ?? [];
+  if (!isAuthenticated(auth)) return { ok: false, failure: { kind: 'sessionEnded' } };
+  const outcome = await MtExtension.tryLoadOrders(auth.id ?? '');
+  if (outcome.ok) shownOrders.remember(outcome.value);
+  return outcome;
+}
+
+/** The orders of `answer` that `shown` does not hold yet, by "order_number". */
+function freshOrders(shown: readonly LiquidOrder[], answer: readonly LiquidOrder[]): LiquidOrder[] {
+  const known = new Set(shown.map((order) => order.orderNumber));
+  return answer.filter((order) => !known.has(order.orderNumber));
 }
 
 const OrderRow = memo(function OrderRow({
@@ -70,38 +84,33 @@ const OrderRow = memo(function OrderRow({
 /**
  * The order history. At the end of the list it asks once more, for a shop that
  * pages its history; orders already shown are not shown twice, and an answer
- * with nothing new ends the asking.
+ * with nothing new ends the asking. A history that could not be loaded says
+ * why and offers "Thử lại", never the empty history.
  */
 export function MtOrderListScreen() {
   const open = useOpenScreen();
-  const [orders, setOrders] = useState<LiquidOrder[] | null>(null);
-  const complete = useRef(false);
-  const asking = useRef(false);
-  const mounted = useRef(true);
+  const messages = useShopMessages();
+  const first = useShopOutcome(askForOrders, []);
+  // What the asks at the end of the list added, and whether the last one brought nothing new.
+  const [more, setMore] = useState<LiquidOrder[]>([]);
+  const [complete, setComplete] = useState(false);
+  const further = useShopAction(askForOrders);
+  const orders = useMemo(
+    () => (first.value === null ? null : [...first.value, ...freshOrders(first.value, more)]),
+    [first.value, more],
+  );
 
-  const ask = useCallback(async () => {
-    if (asking.current || complete.current) return;
-    asking.current = true;
-    const answer = await askForOrders();
-    asking.current = false;
-    if (!mounted.current) return;
-    setOrders((shown) => {
-      const before = shown ?? [];
-      const known = new Set(before.map((order) => order.orderNumber));
-      const fresh = answer.filter((order) => !known.has(order.orderNumber));
-      if (fresh.length === 0) complete.current = true;
-      shownOrders.remember(fresh);
-      return fresh.length === 0 && shown !== null ? shown : [...before, ...fresh];
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void ask();
-    return () => {
-      mounted.current = false;
-    };
-  }, [ask]);
+  const askMore = async () => {
+    if (complete || orders === null || first.status !== 'done') return;
+    const answer = await further.run();
+    if (!answer.ok) {
+      messages.show(failureText(answer.failure));
+      return;
+    }
+    const fresh = freshOrders(orders, answer.value);
+    if (fresh.length === 0) setComplete(true);
+    else setMore((added) => [...added, ...fresh]);
+  };
 
   const openOrder = useCallback(
     (order: LiquidOrder) => open('MtOrderDetailScreen', { orderNumber: order.orderNumber }),
@@ -109,7 +118,13 @@ export function MtOrderListScreen() {
   );
 
   let body;
-  if (orders === null) {
+  if (first.status === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <RetryNotice failure={first.failure} onRetry={first.reload} />
+      </View>
+    );
+  } else if (orders === null) {
     body = (
       <View style={styles.centre}>
         <DotsBounceIndicator size={40} />
@@ -131,7 +146,8 @@ export function MtOrderListScreen() {
         keyExtractor={(order) => String(order.orderNumber)}
         renderItem={({ item }) => <OrderRow order={item} onOpen={openOrder} />}
         onEndReachedThreshold={0}
-        onEndReached={() => void ask()}
+        onEndReached={() => void askMore()}
+        ListFooterComponent={further.busy ? <DotsBounceIndicator size={24} /> : null}
       />
     );
   }

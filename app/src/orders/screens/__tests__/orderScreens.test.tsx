@@ -1,11 +1,24 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { ORDERS } from '../../../cart/testing/checkoutFixture';
+import { SESSION_ENDED_TEXT, UNREADABLE_TEXT } from '../../../core/messages/failureText';
+import { LOAD_FAILED_TEXT } from '../../../core/messages/RetryNotice';
 import { navigationRef } from '../../../core/navigation/navigationRef';
+import { pointAtClosedPort } from '../../../testing/closedPort';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
-import { setUpTestApp } from '../../../testing/testApp';
+import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
+import { configureTransport } from '../../../core/transport/settings';
 import { sampleLineItem, sampleMethod, sampleOrder } from '../../testing/sampleOrder';
+
+// Jest lays nothing out: the list's window and rows get a phone's sizes, as FlashList's
+// own Jest setup gives them, so the list knows when it is scrolled to its end.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
 
 const app = setUpTestApp();
 
@@ -49,17 +62,104 @@ describe('the order list', () => {
     expect(dot).toHaveStyle({ backgroundColor: palette[colour as keyof typeof palette] as string });
   });
 
-  test.each([
-    ['signed out', false, { body: '[]' }],
-    ['an empty history', true, { body: '[]' }],
-    ['a failed answer', true, { status: 500, body: '' }],
-    ['one unreadable order', true, { body: '[{"name":"#1"}]' }],
-  ])('%s shows "Bạn chưa có đơn hàng"', async (_case, signedIn, reply) => {
-    if (signedIn) signIn();
-    app.server.route('GET', ORDERS, reply);
+  test('an empty history shows "Bạn chưa có đơn hàng"', async () => {
+    signIn();
+    serveOrders([]);
     const { screen } = await renderScreen('MtOrderListScreen');
     await screen.findByText('Bạn chưa có đơn hàng');
-    expect(app.server.requestsTo(ORDERS)).toHaveLength(signedIn ? 1 : 0);
+    expect(screen.queryByText('Thử lại')).toBeNull();
+  });
+
+  test.each<[string, () => void, string]>([
+    ['no network', pointAtClosedPort, LOAD_FAILED_TEXT],
+    [
+      'a server error',
+      () => app.server.route('GET', ORDERS, { status: 500, body: '' }),
+      'Lỗi hệ thống (500)',
+    ],
+    [
+      'one unreadable order',
+      () => app.server.route('GET', ORDERS, { body: '[{"name":"#1"}]' }),
+      UNREADABLE_TEXT,
+    ],
+    [
+      'a session the shop ended',
+      () => {
+        app.server.route('GET', ORDERS, { status: 401, body: '' });
+        app.server.route('POST', '/auth/v1/refresh', { status: 401, body: '' });
+      },
+      SESSION_ENDED_TEXT,
+    ],
+  ])(
+    '%s: the notice says so and "Thử lại", never the empty history',
+    async (_case, arrange, said) => {
+      signIn();
+      arrange();
+      const { screen } = await renderScreen('MtOrderListScreen');
+      await screen.findByText('Thử lại');
+      expect(screen.getByText(said, { exact: false })).toBeTruthy();
+      expect(screen.queryByText('Bạn chưa có đơn hàng')).toBeNull();
+    },
+  );
+
+  test('signed out, it says the session ended without asking the shop', async () => {
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await screen.findByText(SESSION_ENDED_TEXT, { exact: false });
+    expect(app.server.requestsTo(ORDERS)).toHaveLength(0);
+    expect(screen.queryByText('Bạn chưa có đơn hàng')).toBeNull();
+  });
+
+  test.each<
+    [string, (screen: Awaited<ReturnType<typeof renderScreen>>['screen']) => Promise<void>]
+  >([
+    ['"Thử lại"', async (screen) => fireEvent.press(screen.getByText('Thử lại'))],
+    [
+      'the device coming back online',
+      async () => {
+        await act(() => app.platform.connectivity.comeBackOnline());
+      },
+    ],
+  ])('after a failed load, %s brings the history', async (_case, again) => {
+    signIn();
+    pointAtClosedPort();
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await screen.findByText(LOAD_FAILED_TEXT);
+    configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });
+    serveOrders([sampleOrder({ line_items: twoLines() })]);
+    await again(screen);
+    await screen.findByText('Áo thun... (tổng 3 sản phẩm)');
+    expect(screen.queryByText('Thử lại')).toBeNull();
+  });
+
+  test('a history longer than the screen, scrolled to its end twice, shows each order once', async () => {
+    signIn();
+    // The shop answers every ask with the whole history, as the reference shop does.
+    const numbers = Array.from({ length: 10 }, (_, index) => 2001 + index);
+    serveOrders(numbers.map((number) => sampleOrder({ order_number: number, name: `#${number}` })));
+    const { screen } = await renderScreen('MtOrderListScreen');
+    await screen.findByText('#2001');
+    const list = screen.getByLabelText('Đơn hàng');
+    // Far past any length: the list takes its own end.
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 100_000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+    const scrollToEnd = async () => {
+      await scrollTo(0);
+      await scrollTo(100_000);
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    };
+    await scrollToEnd();
+    await scrollToEnd();
+    const codes = screen.getAllByText(/^#\d+$/).map((code) => code.props.children);
+    expect(codes).toEqual(numbers.map((number) => `#${number}`));
+    // The second ask brought nothing new, so the second end asked no more: shown again,
+    // the same orders would lengthen the list, whose new end would ask again and again.
+    expect(app.server.requestsTo(ORDERS)).toHaveLength(2);
   });
 
   test('an order without lines or methods shows its row and its detail without them', async () => {
@@ -108,7 +208,7 @@ describe('the order detail', () => {
     expect(screen.getByText('12')).toBeTruthy();
   });
 
-  test('the times are the shop\'s as written, not moved to the device\'s zone', async () => {
+  test("the times are the shop's as written, not moved to the device's zone", async () => {
     const screen = await openDetail({ created_at: '2024-03-05T23:50:00Z' });
     expect(screen.getByText('05-03-2024 23:50: Đặt hàng')).toBeTruthy();
     await act(() => navigationRef.goBack());
