@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
+import { RetryNotice } from '../../core/messages/RetryNotice';
 import { openExternalLink } from '../../core/openLink';
-import { useShopLoad } from '../../core/useShopLoad';
+import { useShopOutcome } from '../../core/useShopLoad';
 import { AppText } from '../../core/widgets/AppWidget';
 import { ArrowRightCircleIcon } from '../../core/widgets/icons/ArrowRightCircleIcon';
 import { DotsBounceIndicator } from '../../core/widgets/indicators/DotsBounceIndicator';
@@ -16,10 +17,10 @@ import { palette } from '../../core/palette';
  * scrolls around it; a title opens the article's web page.
  */
 export function MtBlogPostListFragment({ pageSize }: { pageSize: number }) {
-  const load = useShopLoad(() => MtExtension.loadArticles(pageSize), [pageSize]);
+  const load = useShopOutcome(() => MtExtension.tryLoadArticles(pageSize), [pageSize]);
   const accent = useTheme().colors.secondary;
 
-  // A failed answer shows no articles.
+  if (load.status === 'failed') return <RetryNotice failure={load.failure} onRetry={load.reload} />;
   if (load.status === 'loading' && load.value === null) return <DotsBounceIndicator />;
   const articles: readonly MtArticle[] = load.value ?? [];
   return (

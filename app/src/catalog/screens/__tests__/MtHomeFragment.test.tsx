@@ -289,9 +289,13 @@ describe('articles', () => {
     expect(request?.url).toBe('/cms/v1/articles?no_content=true&start=0&page_size=10');
   });
 
-  test('a failed answer leaves the list empty', async () => {
+  test('a failed answer says so under "Blog", with "Thử lại"', async () => {
     const { screen } = await openLoadedHome({ articlesStatus: 500 });
     expect(screen.getByText('Blog')).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^Không tải được dữ liệu\. Lỗi hệ thống \(500\)/),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeOnTheScreen();
     expect(screen.queryByText('Cách pha cà phê phin')).toBeNull();
   });
 });

@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { UNREADABLE_TEXT } from '../../../core/messages/failureText';
+import { LOAD_FAILED_TEXT } from '../../../core/messages/RetryNotice';
+import { configureTransport } from '../../../core/transport/settings';
+import { pointAtClosedPort } from '../../../testing/closedPort';
 import { renderScreen } from '../../../testing/renderScreen';
-import { setUpTestApp } from '../../../testing/testApp';
+import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
 
 const app = setUpTestApp();
 
@@ -82,14 +86,48 @@ describe('MtBlogPostListScreen', () => {
     else expect(openURL).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['a server error', '<html>down</html>', 500],
-    ['one article without its "content"', '[{"id":"a1","title":"Thiếu nội dung"}]', 200],
-    ['an empty list', '[]', 200],
-  ])('%s: an empty list without a message', async (_, body, status) => {
-    await openBlog(body, status);
+  test('an empty list: no articles and no message', async () => {
+    await openBlog('[]');
 
     expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.queryByText('Thử lại')).toBeNull();
     expect(screen.getByText('Blog')).toBeOnTheScreen();
   });
+
+  test.each<[string, () => void, string]>([
+    ['no network', pointAtClosedPort, LOAD_FAILED_TEXT],
+    [
+      'a server error',
+      () => app.server.route('GET', ARTICLES, { status: 500, body: '<html>down</html>' }),
+      'Lỗi hệ thống (500)',
+    ],
+    [
+      'one article without its "content"',
+      () => app.server.route('GET', ARTICLES, { body: '[{"id":"a1","title":"Thiếu nội dung"}]' }),
+      UNREADABLE_TEXT,
+    ],
+  ])(
+    '%s: the notice says so, not an empty blog; "Thử lại" brings the articles',
+    async (_, arrange, said) => {
+      arrange();
+      await renderScreen('MtBlogPostListScreen');
+      await screen.findByText(said, { exact: false });
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+
+      configureTransport({ apiBaseUrl: app.server.url, apiKey: TEST_API_KEY });
+      app.server.route('GET', ARTICLES, {
+        body: JSON.stringify([
+          article(
+            'a1',
+            'Cách pha cà phê phin',
+            '2024-03-05T08:00:00',
+            'https://huongsen.example/a1',
+          ),
+        ]),
+      });
+      await fireEvent.press(screen.getByText('Thử lại'));
+      await screen.findByRole('link', { name: 'Cách pha cà phê phin, 05/03/2024' });
+      expect(screen.queryByText('Thử lại')).toBeNull();
+    },
+  );
 });
