@@ -49,7 +49,7 @@ describe('useLocationLists', () => {
       if (first === 'pick') {
         await act(async () => {
           releasePick();
-          expect(names(await picked)).toEqual(['Ba Đình']);
+          expect(names(await act(() => picked))).toEqual(['Ba Đình']);
         });
         releaseLoad();
       } else {
@@ -57,7 +57,7 @@ describe('useLocationLists', () => {
         await waitFor(() => expect(result.current.loading).toBe(false));
         await act(async () => {
           releasePick();
-          expect(names(await picked)).toEqual(['Ba Đình']);
+          expect(names(await act(() => picked))).toEqual(['Ba Đình']);
         });
       }
       await waitFor(() => {

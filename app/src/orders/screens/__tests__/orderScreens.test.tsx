@@ -7,6 +7,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp, TEST_API_KEY } from '../../../testing/testApp';
 import { configureTransport } from '../../../core/transport/settings';
 import { sampleLineItem, sampleMethod, sampleOrder } from '../../testing/sampleOrder';
@@ -45,6 +46,8 @@ describe('the order list', () => {
     // A screen reader hears the row as it reads: code and count first, both steps as one.
     expect(screen.getByRole('button', { name: /^#1001 - 3 sản phẩm/ })).toBeTruthy();
     expect(screen.getByRole('list', { name: '05-03-2024: Đặt hàng, Đang xử lý' })).toBeTruthy();
+    // The list may ask for the next page once it has laid out.
+    await settle();
   });
 
   test.each([
@@ -60,6 +63,7 @@ describe('the order list', () => {
     const { screen } = await renderScreen('MtOrderListScreen');
     const dot = await screen.findByTestId(`status-dot-${status}`);
     expect(dot).toHaveStyle({ backgroundColor: palette[colour as keyof typeof palette] as string });
+    await settle();
   });
 
   test('an empty history shows "Bạn chưa có đơn hàng"', async () => {
