@@ -101,6 +101,40 @@ async function hiddenPrices(page: Page): Promise<string[]> {
   );
 }
 
+/** The product's variant chips that do not lie whole within the screen's width. */
+async function cutChips(page: Page): Promise<string[]> {
+  return page
+    .getByRole('radiogroup', { name: 'Chọn' })
+    .getByRole('radio')
+    .evaluateAll((chips) =>
+      chips
+        .filter((chip) => {
+          const { left, right } = chip.getBoundingClientRect();
+          return left < 0 || right > innerWidth + 1;
+        })
+        .map((chip) => (chip.textContent ?? '').trim()),
+    );
+}
+
+/** The room, in pixels, between the product's cart button and its label, on each side. */
+async function buttonRoom(page: Page) {
+  const button = page
+    .getByRole('button', { name: 'Thêm vào giỏ hàng' })
+    .or(page.getByRole('button', { name: 'Chọn một biến thể' }));
+  return button.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const label = range.getBoundingClientRect();
+    return {
+      top: Math.round(label.top - outer.top),
+      right: Math.round(outer.right - label.right),
+      bottom: Math.round(outer.bottom - label.bottom),
+      left: Math.round(label.left - outer.left),
+    };
+  });
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the shell and the catalog read, tap and tab well in the ${colorScheme} scheme`, async ({
     page,
@@ -269,6 +303,13 @@ test.describe('at the browser text size of 200 %', () => {
     await firstGridProduct(page).click();
     await expectProductShown(page);
     await check('product');
+    // Every variant chip stands whole on the screen, and the cart button keeps room around its label.
+    await page.getByRole('radiogroup', { name: 'Chọn' }).scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'a11y-catalog-200-product-variants');
+    expect(await cutChips(page)).toEqual([]);
+    const room = await buttonRoom(page);
+    expect(Math.min(room.top, room.bottom), JSON.stringify(room)).toBeGreaterThanOrEqual(6);
+    expect(Math.min(room.left, room.right), JSON.stringify(room)).toBeGreaterThanOrEqual(12);
 
     expect(found).toEqual(
       Object.fromEntries(

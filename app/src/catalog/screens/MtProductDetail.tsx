@@ -134,6 +134,8 @@ export function MtProductDetail({ navigation, route }: Props) {
   );
   const [tab, setTab] = useState<'description' | 'reviews'>('description');
   const [headerHeight, setHeaderHeight] = useState(width + 100);
+  // The bottom bar grows with larger text; the page keeps room for it below its end.
+  const [barHeight, setBarHeight] = useState(BOTTOM_BAR_HEIGHT + insets.bottom);
   const [collapsed, setCollapsed] = useState(false);
   const [reviewOpen, setReviewOpen] = useState(false);
   const [reviewText, setReviewText] = useState('');
@@ -253,7 +255,7 @@ export function MtProductDetail({ navigation, route }: Props) {
         stickyHeaderIndices={[1]}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom }}
+        contentContainerStyle={{ paddingBottom: barHeight }}
       >
         <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
           <ProductPicturePager
@@ -343,7 +345,7 @@ export function MtProductDetail({ navigation, route }: Props) {
       </ScrollView>
 
       {loaded === null ? (
-        <View style={[styles.progress, { bottom: BOTTOM_BAR_HEIGHT + insets.bottom }]}>
+        <View style={[styles.progress, { bottom: barHeight }]}>
           {details.status === 'failed' ? (
             // A band of its own over the page: the listing's record stays readable around it.
             <View style={styles.retryBand}>
@@ -355,9 +357,10 @@ export function MtProductDetail({ navigation, route }: Props) {
       ) : null}
 
       <View
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
         style={[
           styles.bottomBar,
-          { height: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          { minHeight: BOTTOM_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
         ]}
       >
         <Pressable
@@ -467,12 +470,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
+  // 45 high at the default text size, and never less room than that around a larger label.
   buy: {
-    flex: 1,
+    minHeight: 45,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  buyLabel: { fontFamily: 'Medium', fontSize: textSize(16), color: palette.white },
+  buyLabel: {
+    fontFamily: 'Medium',
+    fontSize: textSize(16),
+    color: palette.white,
+    textAlign: 'center',
+  },
 });
