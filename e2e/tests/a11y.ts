@@ -198,11 +198,14 @@ export const A11Y_RUNS = [
   { run: 'text200', colorScheme: 'light', textSize: 200 },
 ] as const;
 
-/** Puts the page in a run's colour scheme and text size. */
+/**
+ * Puts the page in a run's colour scheme and text size, asking for less motion: an audit
+ * reads the screen as it is, never a message or a screen halfway through coming in.
+ */
 export async function enterRun(
   page: Page,
   { colorScheme, textSize }: (typeof A11Y_RUNS)[number],
 ): Promise<void> {
-  await page.emulateMedia({ colorScheme });
+  await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
   await setTextSize(page, textSize);
 }
