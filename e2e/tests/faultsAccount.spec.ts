@@ -47,6 +47,14 @@ interface Road {
 
 const openAccountTab = (page: Page) => page.getByRole('tab', { name: 'Tài khoản' }).click();
 
+/** A load's failure notice, whatever it says went wrong, with "Thử lại". */
+async function expectLoadFailure(page: Page): Promise<void> {
+  await expect(visible(page, /^Không tải được dữ liệu\. /)).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByRole('button', { name: 'Thử lại' }).filter({ visible: true }),
+  ).toBeVisible();
+}
+
 const NO_NETWORK = 'Không có kết nối mạng. Vui lòng kiểm tra kết nối và thử lại.';
 const SERVER_ERROR = 'Lỗi hệ thống (500). Vui lòng thử lại sau.';
 
@@ -125,15 +133,10 @@ const ROADS: Record<string, Road> = {
     shown: async (page) => {
       await expect(visible(page, DEMO_NAME)).toBeVisible({ timeout: 15_000 });
     },
+    // A book that cannot be had says why, never that it is empty.
     failed: async (page) => {
-      await expect(page.getByRole('button', { name: 'Thêm địa chỉ' })).toBeVisible({
-        timeout: 15_000,
-      });
-      await expect(backButton(page)).toBeVisible();
-    },
-    again: async (page) => {
-      await backButton(page).click();
-      await accountRow(page, 'Quản lý địa chỉ').click();
+      await expectLoadFailure(page);
+      await expect(visible(page, 'Nhấn vào nút + để thêm địa chỉ mới')).toHaveCount(0);
     },
   },
   orders: {
@@ -145,19 +148,16 @@ const ROADS: Record<string, Road> = {
       await openAccountTab(page);
       await accountRow(page, 'Đơn hàng').click();
     },
-    // A failure reads as an empty history; the walk's order is then listed.
+    // The walk's order is listed once the shop answers.
     shown: async (page) => {
       await expect(
         page.getByLabel('Đơn hàng', { exact: true }).getByRole('button').first(),
       ).toBeVisible({ timeout: 15_000 });
     },
+    // A history that cannot be had says why, never that there are no orders.
     failed: async (page) => {
-      await expect(visible(page, 'Bạn chưa có đơn hàng')).toBeVisible({ timeout: 15_000 });
-      await expect(backButton(page)).toBeVisible();
-    },
-    again: async (page) => {
-      await backButton(page).click();
-      await accountRow(page, 'Đơn hàng').click();
+      await expectLoadFailure(page);
+      await expect(visible(page, 'Bạn chưa có đơn hàng')).toHaveCount(0);
     },
   },
 };
@@ -221,7 +221,7 @@ const SAVES: Record<string, Save> = {
       await page.getByRole('textbox', { name: 'Địa chỉ', exact: true }).fill('99 Pasteur');
     },
     press: 'Lưu địa chỉ',
-    failure: 'Lỗi: Không lưu được địa chỉ',
+    failure: /^Lỗi: Không lưu được địa chỉ/,
     saved: async (page) => {
       await expect(visible(page, 'Lê Quang Huy')).toBeVisible({ timeout: 15_000 });
     },

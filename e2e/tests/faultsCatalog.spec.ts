@@ -123,14 +123,13 @@ const ROADS: Record<string, Road> = {
         timeout: 15_000,
       });
     },
-    // Articles that cannot be had leave the list empty; the shopper comes back later.
+    // Articles that cannot be had say why, with "Thử lại", instead of an empty blog.
     failed: async (page) => {
-      await expect(backButton(page)).toBeVisible({ timeout: 15_000 });
+      await expect(visible(page, /^Không tải được dữ liệu\. /)).toBeVisible({ timeout: 15_000 });
+      await expect(
+        page.getByRole('button', { name: 'Thử lại' }).filter({ visible: true }),
+      ).toBeVisible();
       await expect(page.getByRole('link').filter({ visible: true })).toHaveCount(0);
-    },
-    again: async (page) => {
-      await backButton(page).click();
-      await page.goto('/bai-viet');
     },
   },
 };
