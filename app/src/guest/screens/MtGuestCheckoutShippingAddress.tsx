@@ -35,12 +35,17 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
   const messages = useShopMessages();
   const open = useOpenScreen();
   const next = useFrontGuard();
-  const [texts, setTexts] = useState<AddressTexts>(() => ({
-    name: held.shippingName,
-    phone: held.shippingPhone,
-    email: held.shippingEmail,
-    street: held.shippingStreet,
-  }));
+  // What was being typed when the tab reloaded, else what the record keeps.
+  const [texts, setTexts] = useState<AddressTexts>(
+    () =>
+      guestCheckoutInfoBloc.draft() ?? {
+        name: held.shippingName,
+        phone: held.shippingPhone,
+        email: held.shippingEmail,
+        street: held.shippingStreet,
+      },
+  );
+  useEffect(() => () => guestCheckoutInfoBloc.dropDraft(), []);
   // What the shopper picked; until then the record's choices, as the loaded lists name them.
   const [picked, setPicked] = useState<{ province: MtProvince; city: MtCity | null } | null>(null);
   const [asking, setAsking] = useState(false);
@@ -147,6 +152,7 @@ export function MtGuestCheckoutShippingAddress({ navigation }: Props) {
         texts={texts}
         onChange={(typed) => {
           setTexts(typed);
+          guestCheckoutInfoBloc.keepDraft({ ...typed, email: typed.email ?? '' });
           setInvalid(null);
         }}
         invalid={invalid}

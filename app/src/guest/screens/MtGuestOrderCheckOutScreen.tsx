@@ -118,7 +118,11 @@ export function MtGuestOrderCheckOutScreen({ navigation }: Props) {
       <NotesField
         open={notesShown || !isEmptyText(info.notes)}
         notes={notes}
-        onChangeText={setNotes}
+        onChangeText={(typed) => {
+          setNotes(typed);
+          // Kept as typed, so a reload of the tab finds the note.
+          guestCheckoutInfoBloc.keepNotes(typed);
+        }}
         onOpen={() => setNotesShown(true)}
       />
     </MtScreen>

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/debugLog';
+import { record, required, text, type RecordOf } from '../../core/json/codec';
 import { onProcessReset } from '../../core/processState';
 import { StateHolder } from '../../core/StateHolder';
 import { devicePlatform } from '../../platform/services';
@@ -11,6 +12,18 @@ import {
 
 /** Where the tab keeps the guest's choices through a reload. */
 export const GUEST_CHECKOUT_KEY = 'GUEST_CHECKOUT';
+/** Where it keeps what the shipping form shows before the form keeps it. */
+export const GUEST_FORM_DRAFT_KEY = 'GUEST_CHECKOUT_FORM';
+
+/** The shipping form's texts as typed. */
+const GuestFormDraftCodec = record('GuestFormDraft', {
+  name: required('name', text),
+  phone: required('phone', text),
+  email: required('email', text),
+  street: required('street', text),
+});
+
+export type GuestFormDraft = RecordOf<typeof GuestFormDraftCodec.fields>;
 
 /** The recipient and address the shipping form keeps in the record. */
 export interface GuestForm {
@@ -39,7 +52,33 @@ export class GuestCheckoutInfoBloc extends StateHolder<MtGuestCheckoutInfo> {
 
   /** What the shipping form keeps: the recipient, the e-mail and the address. */
   keepForm(form: GuestForm): void {
+    this.dropDraft();
     this.update(form);
+  }
+
+  /** What the shipping form shows as it is typed, for the form to find after a reload. */
+  keepDraft(draft: GuestFormDraft): void {
+    devicePlatform().tabSessionStore.write(
+      GUEST_FORM_DRAFT_KEY,
+      GuestFormDraftCodec.toRawJson(draft),
+    );
+  }
+
+  /** The texts the tab kept for a form that was being typed when it reloaded. */
+  draft(): GuestFormDraft | null {
+    const kept = devicePlatform().tabSessionStore.read(GUEST_FORM_DRAFT_KEY);
+    if (kept === null) return null;
+    try {
+      return GuestFormDraftCodec.fromRawJson(kept);
+    } catch {
+      this.dropDraft();
+      return null;
+    }
+  }
+
+  /** The form was left: coming back shows what was kept in the record. */
+  dropDraft(): void {
+    devicePlatform().tabSessionStore.remove(GUEST_FORM_DRAFT_KEY);
   }
 
   /** The shipping or payment method the guest chose. */

@@ -1,4 +1,5 @@
-import { fireEvent, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { restoreCart } from '../../../cart/restoreCart';
 import { cartBloc } from '../../../cart/state/cartBloc';
@@ -9,7 +10,11 @@ import type { RouteName } from '../../../core/routes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
-import { GUEST_CHECKOUT_KEY, guestCheckoutInfoBloc } from '../../state/guestCheckoutInfoBloc';
+import {
+  GUEST_CHECKOUT_KEY,
+  GUEST_FORM_DRAFT_KEY,
+  guestCheckoutInfoBloc,
+} from '../../state/guestCheckoutInfoBloc';
 
 const app = setUpTestApp();
 
@@ -44,6 +49,7 @@ async function reachMethods(): Promise<Screen> {
 
 /** A reload of the tab: a new process over the same device and tab, through the start-up's restore steps. */
 async function reload(screen: Screen): Promise<void> {
+  await settle();
   await cartBloc.whenSaved();
   screen.unmount();
   app.restart();
@@ -67,6 +73,7 @@ describe('a reload during a guest checkout', () => {
     expect(await screen.findByText('Chuyển khoản: ')).toBeTruthy();
     // What the guest typed stays in the tab, never in the log.
     expect(app.log.join('\n')).not.toMatch(/Phạm Thu Hà|0933111222|Nguyễn Huệ/);
+    await settle();
   });
 
   test('on the shipping form fills it in again', async () => {
@@ -76,6 +83,59 @@ describe('a reload during a guest checkout', () => {
     expect(screen.getByDisplayValue('Phạm Thu Hà')).toBeTruthy();
     expect(screen.getByDisplayValue('0933111222')).toBeTruthy();
     expect(screen.getByDisplayValue('8 Nguyễn Huệ')).toBeTruthy();
+    await settle();
+  });
+
+  test('on the shipping form keeps what was being typed and not yet kept', async () => {
+    const { screen } = await renderScreen('MtGuestCheckoutShippingAddress');
+    await screen.findByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' });
+    await fireEvent.changeText(screen.getByLabelText('Họ tên'), 'Phạm Thu Hà');
+    await fireEvent.changeText(screen.getByLabelText('Số điện thoại'), '0933111222');
+    // A page that goes away with the reload closes no screen: its draft stays in the tab.
+    const draft = app.platform.tabSessionStore.entries.get(GUEST_FORM_DRAFT_KEY);
+    await reload(screen);
+    if (draft !== undefined) app.platform.tabSessionStore.entries.set(GUEST_FORM_DRAFT_KEY, draft);
+    const reloaded = (await renderScreen('MtGuestCheckoutShippingAddress')).screen;
+    await reloaded.findByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' });
+    expect(reloaded.getByDisplayValue('Phạm Thu Hà')).toBeTruthy();
+    expect(reloaded.getByDisplayValue('0933111222')).toBeTruthy();
+    expect(guestCheckoutInfoBloc.info.shippingName).toBe('');
+    await settle();
+  });
+
+  test('a form emptied and closed shows the kept texts when it opens again', async () => {
+    guestCheckoutInfoBloc.keepForm({
+      ...guestCheckoutInfoBloc.info,
+      shippingName: 'Phạm Thu Hà',
+      shippingPhone: '0933111222',
+      shippingStreet: '8 Nguyễn Huệ',
+    });
+    const { screen } = await renderScreen('MtCartScreen');
+    await screen.findByText('Giỏ hàng');
+    const openForm = async () => {
+      await act(() => navigationRef.dispatch(StackActions.push('MtGuestCheckoutShippingAddress')));
+      await screen.findByRole('button', { name: 'Tỉnh/thành: Hồ Chí Minh' });
+    };
+    await openForm();
+    for (const label of ['Họ tên', 'Số điện thoại', 'Địa chỉ']) {
+      await fireEvent.changeText(screen.getByLabelText(label), '');
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(current()).toBe('MtCartScreen'));
+    await openForm();
+    expect(screen.getByDisplayValue('Phạm Thu Hà')).toBeTruthy();
+    expect(screen.getByDisplayValue('8 Nguyễn Huệ')).toBeTruthy();
+    await settle();
+  });
+
+  test("on the methods' page keeps a note typed and not yet sent on", async () => {
+    const screen = await reachMethods();
+    await act(() => navigationRef.goBack());
+    await fireEvent.changeText(await screen.findByLabelText('Ghi chú'), 'Để ở bảo vệ');
+    await reload(screen);
+    const reloaded = (await renderScreen('MtGuestOrderCheckOutScreen')).screen;
+    expect(await reloaded.findByDisplayValue('Để ở bảo vệ')).toBeTruthy();
+    await settle();
   });
 
   // A page the tab kept nothing for goes back to the step that can be rebuilt, never a dead button.
