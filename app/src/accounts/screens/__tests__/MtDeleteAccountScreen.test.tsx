@@ -12,6 +12,7 @@ import type { FixtureReply } from '../../../testing/fixtureServer';
 import { lanProfile } from '../../../testing/profiles';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { profileBloc } from '../../ProfileBloc';
 
@@ -116,6 +117,8 @@ describe('MtDeleteAccountScreen', () => {
 
     expect(await screen.findByText('Tài khoản đã bị xóa')).toBeOnTheScreen();
     expect(stack()).toEqual(['MtHomeScreen']);
+    // The new home shell's loads.
+    await settle();
     expect(authenticationStateBloc.auth).toMatchObject({
       id: '',
       userDisplayName: 'Khách',

@@ -256,6 +256,7 @@ describe('prompt and suggestions', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('MtViewAllProductScreen');
     expect(route?.params).toEqual(params);
+    await settle();
   });
 });
 
