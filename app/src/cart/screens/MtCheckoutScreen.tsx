@@ -66,7 +66,8 @@ export function MtCheckoutScreen({ navigation, route }: Props) {
   useRedStatusBar();
 
   // Each submission is sent once, however often the screen is drawn; the answer is
-  // dropped when the screen was left meanwhile. Never asked again: an order is not retried.
+  // dropped when the screen was left meanwhile. The load never asks again by itself:
+  // trying again ("Thử lại") is a new submission.
   const sent = useShopLoad<MtCreateOrderResult | null | 'not sent'>(
     () => orderSubmissions.send(submission, guestMode, analytics) ?? NOT_SENT,
     [submission, guestMode, analytics],
