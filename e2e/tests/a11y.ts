@@ -78,6 +78,33 @@ export async function cutTexts(page: Page): Promise<string[]> {
   );
 }
 
+// Words of the English names UI libraries give their own controls ("Close modal",
+// "Close drawer", "Back", "Show navigation menu").
+const ENGLISH_WORD =
+  /\b(close|back|open|show|hide|navigation|drawer|modal|dismiss|clear|search|loading|icon|next|previous|expand|collapse|toggle|select|scroll|go)\b/i;
+
+// The guest form's close button keeps its "Close".
+const ENGLISH_KEPT = new Set(['Close']);
+
+/**
+ * The names a screen reader reads on the screen on top that are in English: no
+ * Vietnamese letter, and a word such names use. Screens below, hidden, are not read.
+ */
+export async function englishNames(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label]')]
+      .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null)
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+  return [
+    ...new Set(
+      names.filter(
+        (name) => !/[^\x00-\x7f]/.test(name) && ENGLISH_WORD.test(name) && !ENGLISH_KEPT.has(name),
+      ),
+    ),
+  ];
+}
+
 /** A Tab stop: the control's name, where it sits, and which scrolling box holds it. */
 export interface TabStop {
   name: string;
@@ -149,11 +176,12 @@ export interface Findings {
   small: string[];
   cut: string[];
   order: string[];
+  english: string[];
 }
 
 /**
- * Audits screens as a walk reaches them: axe, target sizes, cut texts and, when
- * asked, the Tab order; keeps a screenshot of each as a11y-<run>-<screen>.png.
+ * Audits screens as a walk reaches them: axe, target sizes, cut texts, names in
+ * English and, when asked, the Tab order; keeps a screenshot of each as a11y-<run>-<screen>.png.
  */
 export function auditor(page: Page, run: string) {
   const found: Record<string, Findings> = {};
@@ -166,12 +194,16 @@ export function auditor(page: Page, run: string) {
         small: await smallTargets(page),
         cut: await cutTexts(page),
         order: tabs > 0 ? outOfOrder(await tabWalk(page, tabs)) : [],
+        english: await englishNames(page),
       };
     },
     /** The findings as they should be: nothing on any screen audited. */
     clean(): Record<string, Findings> {
       return Object.fromEntries(
-        Object.keys(found).map((screen) => [screen, { axe: [], small: [], cut: [], order: [] }]),
+        Object.keys(found).map((screen) => [
+          screen,
+          { axe: [], small: [], cut: [], order: [], english: [] },
+        ]),
       );
     },
   };

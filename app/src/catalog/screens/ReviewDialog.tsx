@@ -10,6 +10,7 @@ import {
 } from 'react-native-paper';
 
 import { MtExtension } from '../../MtExtension';
+import { AppDialog } from '../../core/widgets/AppDialog';
 import { AppWidget } from '../../core/widgets/AppWidget';
 import { RatingBar } from '../widgets/RatingBar';
 import { reviewRequest, reviewTextError } from './reviewRequest';
@@ -69,7 +70,7 @@ export function ReviewDialog({
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose('CANCEL')} style={AppWidget.boxDecoration()}>
+      <AppDialog visible onDismiss={() => onClose('CANCEL')} style={AppWidget.boxDecoration()}>
         <Dialog.Title>Đánh giá</Dialog.Title>
         <Dialog.Content role="dialog" aria-label="Đánh giá" nativeID={DIALOG_ID}>
           <View style={styles.stars}>
@@ -100,7 +101,7 @@ export function ReviewDialog({
             {sending ? <ActivityIndicator size={14} color={palette.white} /> : null}
           </Pressable>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

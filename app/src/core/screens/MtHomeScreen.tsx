@@ -36,6 +36,7 @@ export function MtHomeScreen() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
+        overlayAccessibilityLabel: 'Đóng menu',
         drawerStyle: { width: '85%', backgroundColor: palette.white },
       }}
     >

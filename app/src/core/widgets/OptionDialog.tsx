@@ -4,6 +4,7 @@ import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useDialogFocus } from '../../platform/dialogFocus';
 import { palette } from '../palette';
+import { AppDialog } from './AppDialog';
 import { AppText } from './AppWidget';
 
 export interface DialogOption<K> {
@@ -42,7 +43,7 @@ export function OptionDialog<K extends string | number>({
   useDialogFocus(dialogId, visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area} role="dialog" aria-label={title} nativeID={dialogId}>
           <ScrollView contentContainerStyle={styles.options}>
@@ -79,7 +80,7 @@ export function OptionDialog<K extends string | number>({
             ))}
           </ScrollView>
         </Dialog.ScrollArea>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
