@@ -21,8 +21,8 @@ async function methodsLoaded(page: Page): Promise<void> {
   });
 }
 
-/** One product in the cart, and the guest's form filled in, up to the methods' page. */
-async function reachGuestMethods(page: Page, request: Parameters<typeof buyableProduct>[0]) {
+/** One product in the cart, and the guest's form filled in. */
+async function fillGuestForm(page: Page, request: Parameters<typeof buyableProduct>[0]) {
   const product = await buyableProduct(request, SHOP);
   await putInCart(page, product.id);
   await cartButton(page).click();
@@ -32,6 +32,11 @@ async function reachGuestMethods(page: Page, request: Parameters<typeof buyableP
   await field(page, 'Họ tên').fill('Phạm Thu Hà');
   await field(page, 'Số điện thoại').fill('0933111222');
   await field(page, 'Địa chỉ').fill('8 Nguyễn Huệ');
+}
+
+/** The form filled in, up to the methods' page. */
+async function reachGuestMethods(page: Page, request: Parameters<typeof buyableProduct>[0]) {
+  await fillGuestForm(page, request);
   await button(page, 'Tiếp tục tạo đơn hàng').click();
   await methodsLoaded(page);
 }
@@ -51,11 +56,19 @@ function countOrders(page: Page): () => number {
   return () => sent;
 }
 
-test('a reload on the methods page keeps what the guest typed, and the order goes through', async ({
+test('a reload on the form and on the methods page keeps what the guest typed, and the order goes through', async ({
   page,
   request,
 }) => {
-  await reachGuestMethods(page, request);
+  await fillGuestForm(page, request);
+  await expect(page).toHaveURL(/\/dat-hang\/khach\/giao-hang/);
+  await page.reload();
+  await expect(button(page, 'Tỉnh/thành: Hồ Chí Minh')).toBeVisible({ timeout: 15_000 });
+  await expect(field(page, 'Họ tên')).toHaveValue('Phạm Thu Hà');
+  await expect(field(page, 'Địa chỉ')).toHaveValue('8 Nguyễn Huệ');
+  await button(page, 'Tiếp tục tạo đơn hàng').click();
+  await methodsLoaded(page);
+
   await expect(page).toHaveURL(/\/dat-hang\/khach\/don-hang/);
   await page.reload();
   await methodsLoaded(page);
