@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -42,7 +42,6 @@ export function MtOrderCheckOutScreen() {
   const messages = useShopMessages();
   const open = useOpenScreen();
   const next = useFrontGuard();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [notesShown, setNotesShown] = useState(false);
@@ -93,14 +92,6 @@ export function MtOrderCheckOutScreen() {
   const chosen = addresses[chosenIndex] ?? null;
   const ready = isValid(info) && chosen !== null;
 
-  const chooseMethod = (kind: 'shipping' | 'payment', id: string) => {
-    // Written straight into the record, without a broadcast.
-    const held = checkoutInfoBloc.info;
-    if (kind === 'shipping') held.shippingMethodId = id;
-    else held.paymentMethodId = id;
-    redraw();
-  };
-
   const proceed = () => {
     if (!loaded || !ready) return;
     const accepted = readPoints(points, checkoutOptionsBloc.options.availablePoints);
@@ -111,10 +102,7 @@ export function MtOrderCheckOutScreen() {
     }
     if (!next.claim()) return;
     setPointsError(false);
-    const held = checkoutInfoBloc.info;
-    held.notes = notes;
-    held.points = accepted;
-    checkoutInfoBloc.update(held);
+    checkoutInfoBloc.keepEntries({ notes, points: accepted });
     open('MtCheckoutSummaryScreen', { guestMode: false });
   };
 
@@ -149,14 +137,14 @@ export function MtOrderCheckOutScreen() {
             kind="shipping"
             methods={options.shippingMethods}
             chosenId={info.shippingMethodId}
-            onChoose={(id) => chooseMethod('shipping', id)}
+            onChoose={(id) => checkoutInfoBloc.chooseMethod('shipping', id)}
           />
           <SectionTitle>Phương thức thanh toán</SectionTitle>
           <MethodCard
             kind="payment"
             methods={options.paymentMethods}
             chosenId={info.paymentMethodId}
-            onChoose={(id) => chooseMethod('payment', id)}
+            onChoose={(id) => checkoutInfoBloc.chooseMethod('payment', id)}
           />
           {failed &&
           (options.shippingMethods.length === 0 || options.paymentMethods.length === 0) ? (

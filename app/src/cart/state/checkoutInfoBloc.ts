@@ -12,6 +12,16 @@ export class CheckoutInfoBloc extends StateHolder<MtCheckoutInfo> {
     return this.state;
   }
 
+  /** The shipping or payment method the customer chose. */
+  chooseMethod(kind: 'shipping' | 'payment', id: string): void {
+    this.update(kind === 'shipping' ? { shippingMethodId: id } : { paymentMethodId: id });
+  }
+
+  /** The note and the points to spend, as the checkout form accepted them. */
+  keepEntries(entries: { notes: string; points: number }): void {
+    this.update(entries);
+  }
+
   /** Back to the first choices with no listeners; for tests. */
   reset(): void {
     Object.assign(this.state, newCheckoutInfo());
