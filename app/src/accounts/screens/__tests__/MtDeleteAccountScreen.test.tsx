@@ -30,9 +30,11 @@ async function openDelete() {
   signIn();
   profileBloc.setProfile(lanProfile);
   await renderScreen('MtHomeScreen');
+  await settle();
   await act(() => navigationRef.dispatch(StackActions.push('MtAccountScreen')));
   await act(() => navigationRef.dispatch(StackActions.push('MtDeleteAccountScreen')));
   await screen.findByLabelText(FIRST);
+  await settle();
 }
 
 async function tickBoth() {
@@ -158,5 +160,6 @@ describe('MtDeleteAccountScreen', () => {
 
     expect(await screen.findByText('Tài khoản đã bị xóa')).toBeOnTheScreen();
     expect(deletes()).toHaveLength(1);
+    await settle();
   });
 });
