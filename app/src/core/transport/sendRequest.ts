@@ -47,6 +47,9 @@ function send(
   return shopFetch(url, { method, headers, body: body === '' ? undefined : body });
 }
 
+/** A 401 whose renewal failed, for a call that carried no token. */
+const refusedAnswer: MtRequestResult = { statusCode: 401, result: '', fromCache: false };
+
 /** The answer of a call whose session has ended: nothing sent, or a 401 renewal could not mend. */
 const sessionEndedAnswer = (statusCode: number): MtRequestResult => ({
   statusCode,
@@ -125,7 +128,8 @@ export async function sendRequest(
 
   if (response.status === 401) {
     const token = await renewedToken(sentToken);
-    if (token === null) return sessionEndedAnswer(401);
+    // A call that carried no token (a guest's) had no session to end: a plain refusal.
+    if (token === null) return sentToken === null ? refusedAnswer : sessionEndedAnswer(401);
     headers.Authorization = `Bearer ${token}`;
     response = await send(url, method, body, headers);
   }

@@ -144,6 +144,24 @@ describe('an expired token', () => {
     expect(await profile()).toEqual({ ok: false, failure: { kind: 'network' } });
   });
 
+  test("a guest's call answered 401 is a refusal: it carried no session to end", async () => {
+    authenticationStateBloc.signOut();
+    app.server.route('PUT', '/order/v1/guest/orders', { status: 401, body: '' });
+    const outcome = await tryShop(
+      () =>
+        sendRequest(url('/order/v1/guest/orders'), {
+          method: 'PUT',
+          authRequired: false,
+          cache: false,
+        }),
+      { read: readOk },
+    );
+    expect(outcome).toEqual({
+      ok: false,
+      failure: { kind: 'refused', status: 401, code: null, message: null, retryAfter: null },
+    });
+  });
+
   test('a customer call without a session has nothing to renew', async () => {
     authenticationStateBloc.signOut();
     expect(await profile()).toEqual({ ok: false, failure: { kind: 'sessionEnded' } });
