@@ -9,6 +9,7 @@ import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { lanProfile } from '../../../testing/profiles';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { signIn } from '../../../testing/sessions';
 import { setUpTestApp } from '../../../testing/testApp';
 import { LiquidProfileCodec, type LiquidProfile } from '../../LiquidProfile';
@@ -27,6 +28,7 @@ describe('MtAccountScreen', () => {
     signIn();
     profileBloc.setProfile(lanProfile);
     await renderScreen('MtHomeScreen');
+    await settle();
     await act(() => navigationRef.dispatch(StackActions.push('MtAccountScreen')));
     return screen.findByLabelText('Họ tên');
   }

@@ -6,6 +6,7 @@ import { navigationRef } from '../../../core/navigation/navigationRef';
 import { pointAtClosedPort } from '../../../testing/closedPort';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen } from '../../../testing/renderScreen';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
 import { PASSWORD_RULE_TEXT } from '../../passwordRule';
 import { CLOSE_AFTER_RESET_MS } from '../MtForgotPassword';
@@ -34,6 +35,7 @@ function held(method: string, path: string, reply: FixtureReply) {
 
 async function openReset() {
   await renderScreen('MtHomeScreen');
+  await settle();
   await act(() =>
     navigationRef.dispatch(StackActions.push('MtSignIn', { toHome: true, closeCount: 1 })),
   );
