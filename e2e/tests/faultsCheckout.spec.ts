@@ -103,7 +103,7 @@ const GUEST: Record<string, Step> = {
 };
 
 const CUSTOMER: Record<string, Step> = {
-  // Addresses that cannot be had send the customer to the guest question.
+  // Addresses that cannot be had keep the customer on the cart, told why.
   'the addresses': {
     method: 'GET',
     path: /^\/customer\/v1\/customers\/[^/]+\/addresses$/,
@@ -112,10 +112,11 @@ const CUSTOMER: Record<string, Step> = {
       await expect(visible(page, 'Thông tin đơn hàng')).toBeVisible({ timeout: 15_000 });
     },
     failed: async (page) => {
-      await expect(visible(page, 'Bạn chưa đăng nhập')).toBeVisible({ timeout: 15_000 });
+      await expect(
+        visible(page, /^(Lỗi hệ thống \(500\)|Cửa hàng trả lời không đọc được)/),
+      ).toBeVisible({ timeout: 15_000 });
     },
     again: async (page) => {
-      await backButton(page).click();
       await button(page, 'Đặt hàng').click();
     },
   },

@@ -7,6 +7,8 @@ import { productPreviews } from '../../catalog/state/productPreviews';
 import { logAnalyticsEvent } from '../../core/analytics';
 import { useAnalyticsHandles } from '../../core/analyticsContext';
 import { logError } from '../../core/debugLog';
+import { failureText } from '../../core/messages/failureText';
+import { useShopMessages } from '../../core/messages/MessageHost';
 import { useFrontGuard } from '../../core/navigation/useFrontGuard';
 import { useOpenScreen } from '../../core/navigation/useOpenScreen';
 import { palette } from '../../core/palette';
@@ -170,7 +172,8 @@ export function MtCartFragment() {
   // screen was opened, does nothing until the cart is in front again.
   const ordering = useFrontGuard();
   // The addresses' answer leads on only while the cart is open.
-  const addresses = useShopAction(() => AddressManager.refresh());
+  const addresses = useShopAction(() => AddressManager.tryRefresh());
+  const messages = useShopMessages();
 
   useEffect(() => {
     void fetchData();
@@ -178,8 +181,15 @@ export function MtCartFragment() {
 
   const order = async () => {
     if (!ordering.claim()) return;
-    const signedIn = await addresses.run();
-    open(signedIn ? 'MtOrderCheckOutScreen' : 'MtGuestCheckoutQuestion');
+    const loaded = await addresses.run();
+    if (loaded.ok) open('MtOrderCheckOutScreen');
+    else if (loaded.failure.kind === 'sessionEnded') open('MtGuestCheckoutQuestion');
+    else {
+      // A customer whose addresses could not be had is still a customer: told why, not
+      // asked to sign in or order as a guest.
+      messages.show(failureText(loaded.failure));
+      ordering.release();
+    }
   };
 
   const chooseQuantity = (quantity: number) => {

@@ -205,9 +205,33 @@ describe('the cart screen', () => {
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MtSignIn']);
   });
 
-  test('a failed address load for a customer leads to the guest question', async () => {
+  test.each([
+    ['a server error', 503, 'Lỗi hệ thống (503). Vui lòng thử lại sau.'],
+    ['an unreadable list', 200, 'Cửa hàng trả lời không đọc được. Vui lòng thử lại sau.'],
+  ])(
+    'a customer whose addresses meet %s stays on the cart, told why, and may try again',
+    async (_case, status, told) => {
+      signIn();
+      serveCheckout(app, [addressJson(5, 'Lan')]);
+      app.server.route('GET', ADDRESSES, { status, body: '[{' });
+      const { screen } = await openCart();
+      await fireEvent.press(screen.getByRole('button', { name: 'Đặt hàng' }));
+      expect(await screen.findByText(told)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MtCartScreen');
+
+      serveCheckout(app, [addressJson(5, 'Lan')]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Đặt hàng' }));
+      await waitFor(() =>
+        expect(navigationRef.getCurrentRoute()?.name).toBe('MtOrderCheckOutScreen'),
+      );
+      await settle();
+    },
+  );
+
+  test('a customer whose session the shop no longer takes is asked the guest question', async () => {
     signIn();
-    app.server.route('GET', ADDRESSES, { status: 503, body: '' });
+    app.server.route('GET', ADDRESSES, { status: 401, body: '' });
+    app.server.route('GET', '/auth/v1/refresh', { status: 401, body: '' });
     const { screen } = await openCart();
     await fireEvent.press(screen.getByRole('button', { name: 'Đặt hàng' }));
     await waitFor(() =>
