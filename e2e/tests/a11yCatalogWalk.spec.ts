@@ -139,7 +139,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the shell and the catalog read, tap and tab well in the ${colorScheme} scheme`, async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme });
+    // The audits read each screen as it stands, never the drawer or a message on their way in.
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
     const { found, audit, clean } = catalogAuditor(page, colorScheme);
 
     await openHome(page);

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, field, keepScreenshot, openHome, SHOP, test } from './walk';
 
 // The snack bar: above the home shell's tabs, gone once its screen is left, and, when
-// the browser asks for less motion, whole the moment it comes.
+// the browser asks for less motion, whole the moment it comes, like the drawer.
 
 const PASSWORD = 'Sen&Vàng=2025';
 
@@ -104,3 +104,37 @@ test.describe('with less motion asked for', () => {
     await keepScreenshot(page, 'messages-less-motion');
   });
 });
+
+/** From inside the page, notes how long each style transition that starts is to last, in ms. */
+async function noteTransitions(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const lengths: number[] = [];
+    Object.assign(window, { transitionLengths: lengths });
+    document.addEventListener('transitionrun', (event) => {
+      const style = getComputedStyle(event.target as Element);
+      lengths.push(parseFloat(style.transitionDuration) * 1000);
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { transitionLengths: number[] }).transitionLengths);
+}
+
+for (const { motion, reducedMotion, slides } of [
+  { motion: 'with motion', reducedMotion: 'no-preference', slides: true },
+  { motion: 'with less motion asked for', reducedMotion: 'reduce', slides: false },
+] as const) {
+  test.describe(motion, () => {
+    test.use({ reducedMotion });
+
+    test(`the drawer ${slides ? 'slides in' : 'is in place at once'}`, async ({ page }) => {
+      await openHome(page);
+      const transitions = await noteTransitions(page);
+      await page.getByRole('button', { name: /^Mở menu/ }).click();
+      await expect(page.getByRole('dialog', { name: 'Menu' }).locator(':focus')).toHaveCount(1);
+      await expect.poll(async () => (await transitions()).length).toBeGreaterThan(0);
+      const longest = Math.max(...(await transitions()));
+      if (slides) expect(longest).toBeGreaterThanOrEqual(200);
+      else expect(longest).toBeLessThanOrEqual(1);
+    });
+  });
+}
