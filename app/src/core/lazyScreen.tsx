@@ -4,12 +4,22 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { MtScreen } from './screens/MtScreen';
 import { AppText } from './widgets/AppWidget';
+import { ThinProgressBar } from './widgets/indicators/ThinProgressBar';
 
 /** A screen whose code comes in its own chunk on the web, fetched on first use or ahead with `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts fetching the screen's code; a failed fetch is tried again by the next call. */
   preload(): Promise<void>;
 };
+
+/**
+ * The frame a pushed screen is drawn in while its code comes: its app bar, with
+ * the title and the back arrow, so that the tap that opened it shows at once.
+ */
+export interface ScreenFrame {
+  title: string;
+  appBar?: 'white' | 'red';
+}
 
 /** Raised when a screen's code could not be fetched (on the web: its chunk, e.g. offline). */
 class ScreenLoadError extends Error {
@@ -21,11 +31,15 @@ class ScreenLoadError extends Error {
 
 /**
  * Wraps `load` (an `import()` of the screen's module, picking the screen) as a
- * screen: an empty page of the theme's colour while the code comes, a message
- * with "Thử lại" when it could not be fetched. A screen already fetched is drawn
- * at once, without a frame of the empty page.
+ * screen: while the code comes, an empty page of the theme's colour, or the
+ * screen's `frame` with a loading bar; a message with "Thử lại" when it could
+ * not be fetched. A screen already fetched is drawn at once, without a frame of
+ * the waiting page.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  frame?: ScreenFrame,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
 
@@ -49,8 +63,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     const [Target, setTarget] = useState(pick);
     return (
-      <LoadFailureBoundary onRetry={() => setTarget(pick)}>
-        <Suspense fallback={<EmptyPage />}>
+      <LoadFailureBoundary frame={frame} onRetry={() => setTarget(pick)}>
+        <Suspense fallback={frame === undefined ? <EmptyPage /> : <FramedWait frame={frame} />}>
           <Target {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -71,7 +85,16 @@ function EmptyPage() {
   return <View style={[styles.page, { backgroundColor: colors.background }]} />;
 }
 
+function FramedWait({ frame }: { frame: ScreenFrame }) {
+  return (
+    <MtScreen title={frame.title} appBar={frame.appBar}>
+      <ThinProgressBar />
+    </MtScreen>
+  );
+}
+
 interface BoundaryProps {
+  frame: ScreenFrame | undefined;
   onRetry: () => void;
   children: ReactNode;
 }
@@ -88,7 +111,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <LoadFailure onRetry={this.retry} />;
+    return <LoadFailure frame={this.props.frame} onRetry={this.retry} />;
   }
 
   private retry = () => {
@@ -98,11 +121,15 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
 }
 
 /** The message in a screen's frame, whose back arrow leads off the screen that did not come. */
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
+function LoadFailure({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
   const { colors } = useTheme();
   return (
-    // The screen's own title is in the code that did not come; the bar names none.
-    <MtScreen title="Không tải được màn hình" titleContent={<View />}>
+    // Without a frame, the screen's title is in the code that did not come; the bar names none.
+    <MtScreen
+      title={frame?.title ?? 'Không tải được màn hình'}
+      appBar={frame?.appBar}
+      titleContent={frame === undefined ? <View /> : undefined}
+    >
       <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
         <AppText isCentered maxLine={3} fontSize={16} textColor={colors.onBackground}>
           Không tải được màn hình. Vui lòng kiểm tra kết nối mạng.

@@ -75,6 +75,24 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Màn hình đầu')).toBeOnTheScreen();
   });
 
+  test('with a frame, the screen waiting for its code shows its title and the way back', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const Screen = lazyScreen(
+      () =>
+        new Promise<typeof Greeting>((resolve) => {
+          arrive = resolve;
+        }),
+      { title: 'Lọc sản phẩm', appBar: 'red' },
+    );
+    await pushOnStack(() => <Screen name="Mai" />);
+
+    expect(screen.getByRole('header', { name: 'Lọc sản phẩm' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quay lại')).toBeOnTheScreen();
+    await act(async () => arrive(Greeting));
+    expect(await screen.findByText('Xin chào Mai')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Lọc sản phẩm' })).toBeNull();
+  });
+
   test('a preload that failed leaves the next use free to fetch again', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()

@@ -62,10 +62,13 @@ const MtViewAllProductScreen = lazyScreen(() =>
     (module) => module.MtViewAllProductScreen,
   ),
 );
-const FilterBottomSheetLayout = lazyScreen(() =>
-  import('../../catalog/screens/FilterBottomSheetLayout').then(
-    (module) => module.FilterBottomSheetLayout,
-  ),
+// Its frame shows at the tap, however long the page's code takes to come.
+const FilterBottomSheetLayout = lazyScreen(
+  () =>
+    import('../../catalog/screens/FilterBottomSheetLayout').then(
+      (module) => module.FilterBottomSheetLayout,
+    ),
+  { title: 'Lọc sản phẩm', appBar: 'red' },
 );
 const MtSearchScreen = lazyScreen(() =>
   import('../../catalog/screens/MtSearchScreen').then((module) => module.MtSearchScreen),
