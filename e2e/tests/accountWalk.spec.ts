@@ -192,7 +192,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the account screens read well in the ${colorScheme} scheme, with no control inside another`, async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme });
+    // The audit reads each screen at rest: no message fading in as it looks.
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
     const found: Record<string, string[]> = {};
     const check = async (screen: string) => {
       found[screen] = await faintTexts(page);

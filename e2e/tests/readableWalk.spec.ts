@@ -26,7 +26,8 @@ async function amberShare(page: Page, png: Buffer): Promise<number> {
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the main screens read well in the ${colorScheme} scheme`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
+    // The audit reads each screen at rest: no message fading in as it looks.
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
     const found: Record<string, string[]> = {};
     const check = async (screen: string) => {
       found[screen] = await faintTexts(page);
