@@ -457,6 +457,7 @@ describe('checkout and orders', () => {
         order: null,
         success: false,
         message: `Sản phẩm không còn đủ hàng: ${product.title}`,
+        failure: { kind: 'refused', status: 422, code: null, message: null, retryAfter: null },
       });
     });
 
