@@ -369,7 +369,8 @@ export function MtProductDetail({ navigation, route }: Props) {
           style={[styles.buy, { backgroundColor: buyable ? palette.shopRed : palette.lightGrey }]}
           onPress={addToCart}
         >
-          <Text style={styles.buyLabel}>
+          {/* Dark on the grey of a product that cannot be bought: white there was too faint to read. */}
+          <Text style={[styles.buyLabel, !buyable && styles.buyLabelIdle]}>
             {needsVariant(shown, selected) ? 'Chọn một biến thể' : 'Thêm vào giỏ hàng'}
           </Text>
         </Pressable>
@@ -486,4 +487,5 @@ const styles = StyleSheet.create({
     color: palette.white,
     textAlign: 'center',
   },
+  buyLabelIdle: { color: palette.textPrimary },
 });

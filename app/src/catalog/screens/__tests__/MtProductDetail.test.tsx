@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import { cartBloc } from '../../../cart/state/cartBloc';
 import type { Analytics, AnalyticsEventName } from '../../../core/analytics';
 import { config } from '../../../core/config';
+import { palette } from '../../../core/palette';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { settle } from '../../../testing/settle';
 import { signIn } from '../../../testing/sessions';
@@ -153,6 +154,8 @@ describe('buying', () => {
     });
     expect(buyButton(screen)).toHaveTextContent('Thêm vào giỏ hàng');
     expect(buyButton(screen)).toBeDisabled();
+    // Readable on the grey of a button that cannot be pressed.
+    expect(screen.getByText('Thêm vào giỏ hàng')).toHaveStyle({ color: palette.textPrimary });
   });
 
   test('an unavailable chip can be chosen: its price shows, the button greys and adds nothing', async () => {
