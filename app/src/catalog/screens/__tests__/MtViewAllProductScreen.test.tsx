@@ -134,6 +134,7 @@ describe('paging', () => {
     answerPage1();
     await screen.findByText('Sản phẩm 31');
     expect(titlesShown(screen)).toEqual(names(0, 32));
+    await settle();
   });
 
   test.each([
@@ -174,6 +175,8 @@ describe('paging', () => {
     await screen.findByText('Sản phẩm 31');
     expect(titlesShown(screen)).toEqual(names(0, 32));
     expect(pagesAsked(app.server.requestsTo(PRODUCTS))).toEqual([0, 1, 1]);
+    // The list tells itself it has loaded a frame after it first draws.
+    await settle();
   });
 });
 
