@@ -9,6 +9,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import type { RouteName } from '../../../core/routes';
 import { configureTransport } from '../../../core/transport/settings';
 import { pointAtClosedPort } from '../../../testing/closedPort';
+import { chooseOption } from '../../../testing/dialogs';
 import type { FixtureReply } from '../../../testing/fixtureServer';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signIn } from '../../../testing/sessions';
@@ -207,7 +208,7 @@ describe('the address form', () => {
     await type(screen, 'Số điện thoại', '0901');
     await type(screen, 'Địa chỉ', 'Bến tàu');
     await fireEvent.press(screen.getByRole('button', { name: /^Tỉnh\/thành/ }));
-    await fireEvent.press(await screen.findByRole('radio', { name: 'Đảo Xa' }));
+    await chooseOption('Đảo Xa');
     await screen.findByRole('button', { name: 'Tỉnh/thành: Đảo Xa' });
     await save(screen);
     expect(await screen.findByText('Bạn chưa chọn quận/huyện/thành phố')).toBeTruthy();

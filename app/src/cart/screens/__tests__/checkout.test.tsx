@@ -6,6 +6,7 @@ import type { RouteName } from '../../../core/routes';
 import { guestCheckoutInfoBloc } from '../../../guest/state/guestCheckoutInfoBloc';
 import { sampleOrder } from '../../../orders/testing/sampleOrder';
 import type { FixtureReply } from '../../../testing/fixtureServer';
+import { chooseOption } from '../../../testing/dialogs';
 import { flush } from '../../../testing/flush';
 import { renderScreen, type RenderScreenOptions } from '../../../testing/renderScreen';
 import { settle } from '../../../testing/settle';
@@ -101,7 +102,7 @@ describe('the order checkout form', () => {
   test('choosing a method in the dialog changes the card at once, without asking the shop', async () => {
     const { screen } = await openWithAddresses();
     await fireEvent.press(screen.getByRole('button', { name: /^Phương thức giao hàng: / }));
-    await fireEvent.press(await screen.findByRole('radio', { name: /^Giao tiết kiệm, / }));
+    await chooseOption(/^Giao tiết kiệm, /);
     await screen.findByRole('button', {
       name: /^Phương thức giao hàng: Giao tiết kiệm, .+đ, Thay đổi$/,
     });

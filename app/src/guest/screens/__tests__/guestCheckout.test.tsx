@@ -13,6 +13,7 @@ import {
 } from '../../../cart/testing/checkoutFixture';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../../../core/routes';
+import { chooseOption } from '../../../testing/dialogs';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
@@ -53,7 +54,7 @@ async function type(screen: Screen, label: string, text: string) {
 
 async function pick(screen: Screen, picker: RegExp, entry: string) {
   await fireEvent.press(screen.getByRole('button', { name: picker }));
-  await fireEvent.press(await screen.findByRole('radio', { name: entry }));
+  await chooseOption(entry);
 }
 
 const proceed = (screen: Screen) =>
@@ -275,7 +276,7 @@ describe('the guest order screen', () => {
     const { screen } = await openFrom(['MtGuestOrderCheckOutScreen']);
     await screen.findByText('Giao hàng nhanh');
     await fireEvent.press(screen.getByRole('button', { name: /^Phương thức thanh toán: / }));
-    await fireEvent.press(await screen.findByRole('radio', { name: /^Chuyển khoản, / }));
+    await chooseOption(/^Chuyển khoản, /);
     await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
     await waitFor(() => expect(current()).toBe('MtCheckoutSummaryScreen'));
     await act(() => navigationRef.goBack());

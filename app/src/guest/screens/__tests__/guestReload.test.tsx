@@ -7,6 +7,7 @@ import { cartLine } from '../../../cart/testing/fixtures';
 import { GUEST_OPTIONS, optionsJson, serveLocations } from '../../../cart/testing/checkoutFixture';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { RouteName } from '../../../core/routes';
+import { chooseOption } from '../../../testing/dialogs';
 import { renderScreen } from '../../../testing/renderScreen';
 import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/testApp';
@@ -39,7 +40,7 @@ async function reachMethods(): Promise<Screen> {
   await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục tạo đơn hàng' }));
   await screen.findByText('Phạm Thu Hà - 0933111222');
   await fireEvent.press(await screen.findByRole('button', { name: /^Phương thức thanh toán: / }));
-  await fireEvent.press(await screen.findByRole('radio', { name: /^Chuyển khoản, / }));
+  await chooseOption(/^Chuyển khoản, /);
   await fireEvent.press(screen.getByRole('button', { name: 'Thêm ghi chú' }));
   await fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Gọi trước khi giao');
   await fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
