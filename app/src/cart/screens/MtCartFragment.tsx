@@ -182,6 +182,9 @@ export function MtCartFragment() {
   const order = async () => {
     if (!ordering.claim()) return;
     const loaded = await addresses.run();
+    // A cart replaced or covered meanwhile may still be drawn while the stack settles: only
+    // the cart in front leads on.
+    if (!navigation.isFocused()) return;
     if (loaded.ok) open('MtOrderCheckOutScreen');
     else if (loaded.failure.kind === 'sessionEnded') open('MtGuestCheckoutQuestion');
     else {
