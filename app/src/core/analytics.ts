@@ -95,10 +95,20 @@ export function createDebugAnalytics(): Analytics {
   };
 }
 
-/** The Firebase adapter when the build names a project, the debug adapter otherwise. */
+/**
+ * The Firebase adapter when the build names a project, the debug adapter otherwise. A
+ * service that cannot start (no native configuration, a module that fails to load) is
+ * logged and replaced by the debug adapter: analytics never keeps the shop from opening.
+ */
 export async function initAnalytics(options: AnalyticsOptions | null): Promise<Analytics> {
   if (options === null) return createDebugAnalytics();
-  // Loaded on demand so the Firebase code stays out of the first bundle of builds without analytics.
-  const { createFirebaseAnalytics } = await import('../platform/firebaseAnalytics');
-  return createFirebaseAnalytics(options);
+  try {
+    // Loaded on demand so the Firebase code stays out of the first bundle of builds without analytics.
+    const { createFirebaseAnalytics } = await import('../platform/firebaseAnalytics');
+    return await createFirebaseAnalytics(options);
+  } catch (error) {
+    logError(error);
+    debugLog('Analytics could not start; its events go to the debug log.');
+    return createDebugAnalytics();
+  }
 }

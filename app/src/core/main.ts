@@ -30,15 +30,8 @@ async function startUp(): Promise<ReactElement> {
     logError(error);
     return createElement(StartupMessage, { text: error.message });
   }
-  try {
-    await initAnalytics(config.analyticsOptions);
-  } catch (error) {
-    logError(error);
-    return createElement(StartupMessage, { text: FAILURE_TEXT });
-  }
+  await initAnalytics(config.analyticsOptions);
   const analyticsReady = initAnalytics(config.analyticsOptions);
-  // MyApp reports a failure; until it mounts, the rejection must not count as unhandled.
-  analyticsReady.catch(() => undefined);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- it reads the settings, see above
   const { MyApp } = require('./MyApp') as { MyApp: typeof MyAppRoot };
   return createElement(MyApp, { analyticsReady });
