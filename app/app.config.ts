@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { version } from './package.json';
+import { storeBuildNumbers } from './scripts/storeVersion';
 import defaults from './src/core/configDefaults.json';
 
 // The shop's own settings are EXPO_PUBLIC_* variables inlined at build time
@@ -10,6 +11,9 @@ import defaults from './src/core/configDefaults.json';
 const brandTitle = process.env.EXPO_PUBLIC_BRAND_TITLE ?? defaults.EXPO_PUBLIC_BRAND_TITLE;
 const webHost = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL ?? defaults.EXPO_PUBLIC_WEB_BASE_URL)
   .host;
+
+// Each store upload needs a build number above the last: both follow the version.
+const { versionCode, buildNumber } = storeBuildNumbers(version);
 
 const config: ExpoConfig = {
   name: 'Mt Shop',
@@ -21,12 +25,14 @@ const config: ExpoConfig = {
   icon: './assets/app-icon.png',
   ios: {
     bundleIdentifier: 'vn.mtshop.app',
+    buildNumber,
     supportsTablet: false,
     associatedDomains: [`applinks:${webHost}`],
     usesAppleSignIn: true,
   },
   android: {
     package: 'vn.mtshop.app',
+    versionCode,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#920F1F' },
     intentFilters: [
       {
