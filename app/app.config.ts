@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { version } from './package.json';
 import { storeBuildNumbers } from './scripts/storeVersion';
@@ -11,6 +12,26 @@ import defaults from './src/core/configDefaults.json';
 const brandTitle = process.env.EXPO_PUBLIC_BRAND_TITLE ?? defaults.EXPO_PUBLIC_BRAND_TITLE;
 const webHost = new URL(process.env.EXPO_PUBLIC_WEB_BASE_URL ?? defaults.EXPO_PUBLIC_WEB_BASE_URL)
   .host;
+
+// The app only adds a product's picture to the phone's photos: it reads none, so it asks
+// for no reading of pictures, videos or sound and no legacy storage, which store review
+// refuses without a reason; nor for drawing over other apps.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** Drops the media library's request for the storage of Android 10 before scoped storage. */
+const withoutLegacyStorage: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modded) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modded.modResults);
+    delete application.$['android:requestLegacyExternalStorage'];
+    return modded;
+  });
 
 // Each store upload needs a build number above the last: both follow the version.
 const { versionCode, buildNumber } = storeBuildNumbers(version);
@@ -33,6 +54,7 @@ const config: ExpoConfig = {
   android: {
     package: 'vn.mtshop.app',
     versionCode,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#920F1F' },
     intentFilters: [
       {
@@ -50,9 +72,24 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-apple-authentication'],
+  plugins: [
+    // The session's store needs no Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-apple-authentication',
+    // Saving a picture asks to add to the photos, never to read them.
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: `${brandTitle} lưu ảnh sản phẩm bạn chọn vào thư viện ảnh của máy.`,
+        granularPermissions: [],
+      },
+    ],
+  ],
   // Each lazily loaded screen's chunk carries only what the first script lacks.
   experiments: { chunking: { mode: 'granular' } },
 };
 
-export default config;
+// Given before the plugins of the list, so it changes the manifest after them: a
+// manifest's changes run from the last plugin to the first.
+export default withoutLegacyStorage(config);
