@@ -44,6 +44,19 @@ function outcome(read: (text: string) => unknown, raw: string): unknown {
   }
 }
 
+/**
+ * `JSON.parse`, refusing as ours does a number too large for a double ("1e400"), which
+ * `JSON.parse` reads as Infinity and no JSON text can write back.
+ */
+function parseFinite(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      throw new SyntaxError('Number out of range');
+    }
+    return value;
+  });
+}
+
 /** Texts made of JSON's own characters, most of them not JSON. */
 const jsonishText = fc.string({
   unit: fc.constantFrom(...'{}[]":,.-+eE0123456789 \\/ntrufalsb\u00e9\u0001'.split('')),
@@ -59,7 +72,7 @@ describe('parseJson on generated texts', () => {
     fc.assert(
       fc.property(texts, (raw) => {
         const ours = outcome((t) => toPlain(parseJson(t)), raw);
-        expect(JSON.stringify(ours)).toBe(JSON.stringify(outcome(JSON.parse, raw)));
+        expect(JSON.stringify(ours)).toBe(JSON.stringify(outcome(parseFinite, raw)));
         if (ours === 'refused') expect(() => parseJson(raw)).toThrow(JsonSyntaxError);
       }),
       { numRuns: RUNS * 4 },
