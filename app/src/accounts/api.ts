@@ -15,7 +15,7 @@ import {
   failedWith,
   failureOfAnswer,
   failureOfError,
-  retryAfterOf,
+  requestResultOf,
   type ShopOutcome,
 } from '../core/transport/ShopFailure';
 import { shopPaths } from '../core/transport/shopPaths';
@@ -41,16 +41,12 @@ async function sendDirect(
   path: string,
   query: string,
 ): Promise<MtRequestResult> {
-  const response = await shopFetch(apiUrl(path, query), {
-    method,
-    headers: { 'API-Key': transportSettings().apiKey },
-  });
-  return {
-    statusCode: response.status,
-    result: response.text,
-    fromCache: false,
-    ...retryAfterOf(response),
-  };
+  return requestResultOf(
+    await shopFetch(apiUrl(path, query), {
+      method,
+      headers: { 'API-Key': transportSettings().apiKey },
+    }),
+  );
 }
 
 /** A 200 answer without a customer id and token would sign nobody in: it counts as unreadable. */

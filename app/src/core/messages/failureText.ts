@@ -8,7 +8,7 @@ export const SESSION_ENDED_TEXT = 'Phiên đăng nhập đã hết hạn, xin đ
 export const UNREADABLE_TEXT = 'Cửa hàng trả lời không đọc được. Vui lòng thử lại sau.';
 
 /** "Lỗi hệ thống (500)": a shop's error status, as the order screens already word it. */
-export const serverErrorText = (status: number) => `Lỗi hệ thống (${status})`;
+const serverErrorText = (status: number) => `Lỗi hệ thống (${status})`;
 
 /** Whole minutes, at least one, for a wait the shop asked for in seconds. */
 function minutesOf(seconds: number): number {
@@ -16,7 +16,7 @@ function minutesOf(seconds: number): number {
 }
 
 /** "Vui lòng thử lại sau N phút." for a Retry-After, or the plain "later". */
-export function tryAgainLaterText(retryAfter: number | null): string {
+function tryAgainLaterText(retryAfter: number | null): string {
   return retryAfter === null
     ? 'Vui lòng thử lại sau.'
     : `Vui lòng thử lại sau ${minutesOf(retryAfter)} phút.`;

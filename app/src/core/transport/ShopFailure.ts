@@ -2,7 +2,7 @@ import { DecodeError } from '../json/codec';
 import { JsonSyntaxError, parseJson, isJsonObject } from '../json/strictJson';
 import { CacheFetchError } from './ResponseCache';
 import { type MtRequestResult } from './MtRequestResult';
-import { ShopTimeoutError } from './shopFetch';
+import { ShopTimeoutError, type ShopResponse } from './shopFetch';
 
 /**
  * What went wrong with one call to the shop, as a screen needs to tell it:
@@ -101,8 +101,13 @@ export function retryAfterSeconds(header: string | null, now = Date.now()): numb
   return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
-/** `retryAfter` for an answer that carries a Retry-After header; nothing otherwise. */
-export function retryAfterOf(response: { headers: Headers }): { retryAfter?: number } {
+/** A whole answer of the shop as the transport hands it on, with its Retry-After when it has one. */
+export function requestResultOf(response: ShopResponse): MtRequestResult {
   const seconds = retryAfterSeconds(response.headers.get('retry-after'));
-  return seconds === null ? {} : { retryAfter: seconds };
+  return {
+    statusCode: response.status,
+    result: response.text,
+    fromCache: false,
+    ...(seconds === null ? {} : { retryAfter: seconds }),
+  };
 }

@@ -12,7 +12,7 @@ import { CacheFetchError } from './ResponseCache';
 import { responseCache } from './responseCacheInstance';
 import { apiUrl, transportSettings } from './settings';
 import { shopFetch, type ShopResponse } from './shopFetch';
-import { RenewalServerError, retryAfterOf } from './ShopFailure';
+import { RenewalServerError, requestResultOf } from './ShopFailure';
 import { shopPaths } from './shopPaths';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -135,12 +135,7 @@ export async function sendRequest(
   }
 
   if (response.status !== 200) logFailedStatus(response.status);
-  return {
-    statusCode: response.status,
-    result: response.text,
-    fromCache: false,
-    ...retryAfterOf(response),
-  };
+  return requestResultOf(response);
 }
 
 /** The renewal under way: calls that meet a 401 meanwhile wait for it rather than start their own. */
