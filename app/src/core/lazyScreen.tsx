@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { MtScreen } from './screens/MtScreen';
+import { useRetryWhenOnline } from './useShopLoad';
 import { AppText } from './widgets/AppWidget';
 import { ThinProgressBar } from './widgets/indicators/ThinProgressBar';
 
@@ -123,6 +124,8 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
 /** The message in a screen's frame, whose back arrow leads off the screen that did not come. */
 function LoadFailure({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
   const { colors } = useTheme();
+  // As a failed load does: the screen's code is fetched again once the device is back online.
+  useRetryWhenOnline(true, onRetry);
   return (
     // Without a frame, the screen's title is in the code that did not come; the bar names none.
     <MtScreen

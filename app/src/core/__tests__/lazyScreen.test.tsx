@@ -5,6 +5,8 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { devicePlatform } from '../../platform/services';
+import type { TestPlatform } from '../../platform/testing/memoryPlatform';
 import { lazyScreen } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -46,7 +48,13 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Xin chào Lan')).toBeOnTheScreen();
   });
 
-  test('a failed fetch shows the message, and "Thử lại" fetches again', async () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['"Thử lại"', () => fireEvent.press(screen.getByText('Thử lại'))],
+    [
+      'the device coming back online',
+      () => act(() => (devicePlatform() as TestPlatform).connectivity.comeBackOnline()),
+    ],
+  ])('a failed fetch shows the message, and %s fetches again', async (_, again) => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -57,7 +65,7 @@ describe('lazyScreen', () => {
     await pushOnStack(() => <Screen name="Hoa" />);
 
     expect(await screen.findByText(failure)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Thử lại'));
+    await again();
 
     expect(await screen.findByText('Xin chào Hoa')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
