@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import { palette } from './palette';
 import { MtScreen } from './screens/MtScreen';
 import { useRetryWhenOnline } from './useShopLoad';
 import { AppText } from './widgets/AppWidget';
@@ -123,7 +124,6 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
 
 /** The message in a screen's frame, whose back arrow leads off the screen that did not come. */
 function LoadFailure({ frame, onRetry }: { frame: ScreenFrame | undefined; onRetry: () => void }) {
-  const { colors } = useTheme();
   // As a failed load does: the screen's code is fetched again once the device is back online.
   useRetryWhenOnline(true, onRetry);
   return (
@@ -133,11 +133,18 @@ function LoadFailure({ frame, onRetry }: { frame: ScreenFrame | undefined; onRet
       appBar={frame?.appBar}
       titleContent={frame === undefined ? <View /> : undefined}
     >
-      <View style={[styles.page, styles.centred, { backgroundColor: colors.background }]}>
-        <AppText isCentered maxLine={3} fontSize={16} textColor={colors.onBackground}>
+      {/* On the frame's own white ground, as every screen of the stack is drawn. */}
+      <View style={[styles.page, styles.centred]}>
+        <AppText isCentered maxLine={3} fontSize={16} textColor={palette.textPrimary}>
           Không tải được màn hình. Vui lòng kiểm tra kết nối mạng.
         </AppText>
-        <Button mode="contained" onPress={onRetry} style={styles.retry}>
+        <Button
+          mode="contained"
+          buttonColor={palette.shopRed}
+          textColor={palette.white}
+          onPress={onRetry}
+          style={styles.retry}
+        >
           Thử lại
         </Button>
       </View>
